@@ -1,0 +1,2 @@
+/** The farm's script. */
+export {};

@@ -1,0 +1,2 @@
+/** The menus' and panels' script. */
+export {};

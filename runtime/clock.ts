@@ -1,0 +1,82 @@
+/**
+ * The one frame clock of the game. Timers, tweens and frame clips advance on it; the stage renders
+ * after a tick only when something marked the frame dirty.
+ *
+ * The browser drives it from requestAnimationFrame (see stage.ts); tests use ManualClock and step it.
+ */
+
+export type FrameListener = (dtMs: number, nowMs: number) => void;
+
+export interface Clock {
+  /** Game time in milliseconds since the clock started. It does not advance while the tab is hidden. */
+  now(): number;
+  /** Called on every tick, after time has advanced. Returns a function that removes the listener. */
+  onFrame(listener: FrameListener): () => void;
+  /** Asks for a render after the current tick (or at the next one). */
+  markDirty(): void;
+  /** True when something marked the frame dirty since the last render. */
+  readonly dirty: boolean;
+  /** Called by the renderer after it rendered. */
+  clearDirty(): void;
+}
+
+/** Frame duration at the game's 30 frames per second. */
+export const FRAME_MS = 1000 / 30;
+
+export class BaseClock implements Clock {
+  protected time = 0;
+  private listeners: FrameListener[] = [];
+  private isDirty = true;
+
+  now(): number {
+    return this.time;
+  }
+
+  onFrame(listener: FrameListener): () => void {
+    this.listeners.push(listener);
+    return () => {
+      const i = this.listeners.indexOf(listener);
+      if (i >= 0) this.listeners.splice(i, 1);
+    };
+  }
+
+  markDirty(): void {
+    this.isDirty = true;
+  }
+
+  get dirty(): boolean {
+    return this.isDirty;
+  }
+
+  clearDirty(): void {
+    this.isDirty = false;
+  }
+
+  /** Advances time by dtMs and runs every listener once. A listener that throws is logged and skipped. */
+  tick(dtMs: number): void {
+    this.time += dtMs;
+    // Copy: listeners may add or remove listeners while they run.
+    for (const l of this.listeners.slice()) {
+      try {
+        l(dtMs, this.time);
+      } catch (err) {
+        console.error("[clock] frame listener failed:", err);
+      }
+    }
+  }
+}
+
+/** A clock that only moves when a test steps it. */
+export class ManualClock extends BaseClock {
+  /**
+   * Advances by `ms` in frame-sized ticks (the last one may be shorter), as the browser would at 30 fps.
+   */
+  advance(ms: number, frameMs: number = FRAME_MS): void {
+    let left = ms;
+    while (left > 1e-9) {
+      const dt = Math.min(frameMs, left);
+      this.tick(dt);
+      left -= dt;
+    }
+  }
+}

@@ -1,0 +1,83 @@
+import { cpSync, existsSync, readFileSync, rmSync } from "node:fs";
+import { relative, resolve } from "node:path";
+import { defineConfig, type Plugin } from "vite";
+
+const here = import.meta.dirname;
+const manifestTemplate = resolve(here, "launcher/manifest.json");
+
+interface ScriptList {
+  initial: string[];
+  game: string[];
+}
+
+function readTemplate(): ScriptList {
+  return JSON.parse(readFileSync(manifestTemplate, "utf8")) as ScriptList;
+}
+
+/**
+ * Builds every script of the launcher's list as its own entry, writes dist/manifest.json naming the
+ * built files in the list's order, and copies the resources (committed sources, then the art build's
+ * output) into dist/resource.
+ */
+function gamePackage(): Plugin {
+  const list = readTemplate();
+  return {
+    name: "game-package",
+    apply: "build",
+    config() {
+      const input: Record<string, string> = { index: resolve(here, "launcher/index.html") };
+      for (const src of [...list.initial, ...list.game]) {
+        input[src.replace(/\/index\.ts$/, "").replace(/\W+/g, "_")] = resolve(here, src);
+      }
+      return { build: { rollupOptions: { input, preserveEntrySignatures: "exports-only" } } };
+    },
+    generateBundle(_options, bundle) {
+      const built = new Map<string, string>();
+      for (const file of Object.values(bundle)) {
+        if (file.type === "chunk" && file.isEntry && file.facadeModuleId) {
+          built.set(relative(here, file.facadeModuleId).split("\\").join("/"), file.fileName);
+        }
+      }
+      const map = (src: string) => {
+        const out = built.get(src);
+        if (!out) throw new Error(`manifest: no built script for ${src}`);
+        return out;
+      };
+      this.emitFile({
+        type: "asset",
+        fileName: "manifest.json",
+        source: `${JSON.stringify({ initial: list.initial.map(map), game: list.game.map(map) }, null, 2)}\n`,
+      });
+    },
+    closeBundle() {
+      const out = resolve(here, "dist/resource");
+      rmSync(out, { recursive: true, force: true });
+      cpSync(resolve(here, "resource"), out, {
+        recursive: true,
+        filter: (src) => !src.includes(`${"/resource/art"}`) && !src.endsWith("resources.src.json"),
+      });
+      const art = resolve(here, "build/resource");
+      if (existsSync(art)) cpSync(art, out, { recursive: true });
+    },
+  };
+}
+
+export default defineConfig({
+  root: resolve(here, "launcher"),
+  base: "./",
+  publicDir: false,
+  plugins: [gamePackage()],
+  build: {
+    outDir: resolve(here, "dist"),
+    emptyOutDir: true,
+    target: "es2022",
+    assetsDir: "js",
+    chunkSizeWarningLimit: 1200,
+    rollupOptions: {
+      output: {
+        entryFileNames: "js/[name]-[hash].js",
+        chunkFileNames: "js/[name]-[hash].js",
+      },
+    },
+  },
+});
