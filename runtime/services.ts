@@ -1,21 +1,32 @@
 /**
  * The services the game reaches the outside world through. Start-up fills `services` once with the
- * browser implementations (runtime/browser.ts); tests fill it with the in-memory ones
- * (runtime/memory.ts) and a ManualClock. Game code reads `services` at the moment it needs one,
- * never at module top level.
+ * browser implementations (`browserServices` of runtime/browser/index.ts); tests fill it with the
+ * in-memory ones (`memoryServices` of runtime/memory/index.ts) and a ManualClock. Game code reads
+ * `services` at the moment it needs one, never at module top level.
+ *
+ * Every notification that may change what is drawn (a reply, a push, a sound that ended) marks the
+ * clock dirty after its handler ran. A handler that throws is caught and logged; it never reaches
+ * the implementation's caller.
  */
 import type { Clock } from "./clock.ts";
 
-/** A request that is out. Each notification arrives at most once, never synchronously inside `post`. */
+/**
+ * A request that is out. It ends once, either completed (with the reply text) or failed (with a short
+ * reason such as "timeout", "network" or "HTTP 502"; never the body). Handlers run asynchronously,
+ * never inside `post`; one added after the request ended still runs once, later.
+ */
 export interface PendingRequest {
   onComplete(handler: (text: string) => void): PendingRequest;
   onFail(handler: (reason: string) => void): PendingRequest;
 }
 
+/** The time-out of a request whose caller gives none. The request helper passes the setting. */
+export const DEFAULT_HTTP_TIMEOUT_MS = 20000;
+
 export interface Http {
   /**
    * POSTs `body` with exactly the given headers. A non-2xx status, a network error and the time-out
-   * (`timeoutMs`, default from settings) are failures; a reply after the time-out is dropped.
+   * (`timeoutMs`, default DEFAULT_HTTP_TIMEOUT_MS) are failures; a reply after the time-out is dropped.
    */
   post(url: string, body: string, headers: Record<string, string>, timeoutMs?: number): PendingRequest;
 }
@@ -30,6 +41,7 @@ export interface SocketHandlers {
 }
 
 export interface Socket {
+  /** Sends one text message; dropped (and logged) while the connection is not open. */
   send(text: string): void;
   close(): void;
 }
@@ -60,19 +72,26 @@ export interface SoundChannel {
 }
 
 export interface LoadedSound {
-  /** Plays from `startTime` seconds, `loops` times (1 = once). `onEnded` runs when playing ended by itself. */
+  /**
+   * Plays from `startTime` seconds, `loops` times (1 = once; 0 or less = without end) on a new channel.
+   * `onEnded` runs when playing ended by itself: not after `stop`, not when the browser refused to play.
+   * A play asked for before the first user gesture waits for `unlock` and then starts.
+   */
   play(startTime: number, loops: number, onEnded?: () => void): SoundChannel;
 }
 
 export interface Audio {
   /** Loads a sound by path. Resolves null when it cannot be loaded or decoded. */
   load(path: string): Promise<LoadedSound | null>;
-  /** Called inside a user gesture so that sound started later is allowed. */
+  /** Called inside a user gesture so that sound started later is allowed; starts the plays held till then. */
   unlock(): void;
 }
 
 export interface HostBridge {
-  /** One-way call into the host app with a function name and one text. */
+  /**
+   * One-way call into the host app with a function name and one text. "webUrl" also opens the address
+   * in a new browser window, only when it is an absolute http: or https: address.
+   */
   call(name: string, arg: string): void;
 }
 

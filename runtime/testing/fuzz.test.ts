@@ -1,0 +1,95 @@
+import { describe, expect, it, vi } from "vitest";
+import { type MemoryReply, type MemoryServices, memoryServices } from "../memory/index.ts";
+import { anyReply, fuzzHandler } from "./fuzz.ts";
+
+// A toy screen: a tap raises the busy overlay and sends a request; the reply sets the balance.
+interface Toy {
+  m: MemoryServices;
+  busy: boolean;
+}
+
+type Handlers = (toy: Toy) => { done(text: string): void; failed(): void };
+
+function toyRun(handlers: Handlers) {
+  return {
+    input: anyReply({ like: [{ resval: 1, data: { sunnum: "12.50" } }] }),
+    runs: 60,
+    setup: (): Toy => ({ m: memoryServices(), busy: false }),
+    deliver: (toy: Toy, r: MemoryReply) => {
+      const h = handlers(toy);
+      toy.busy = true;
+      toy.m.http.post("http://x/index.php?a=buy", "n=1", {}).onComplete(h.done).onFail(h.failed);
+      toy.m.http.last().answer(r);
+      toy.m.clock.advance(21000);
+    },
+    faults: (toy: Toy) => toy.m.handlerErrors(),
+    check: (toy: Toy) => {
+      expect(toy.busy).toBe(false);
+      const balance = toy.m.store.getItem("sunbalance");
+      if (balance !== null) expect(typeof balance).toBe("string");
+    },
+  };
+}
+
+const robust: Handlers = (toy) => ({
+  done(text) {
+    toy.busy = false;
+    let r: unknown;
+    try {
+      r = JSON.parse(text);
+    } catch {
+      return;
+    }
+    const data = (r as { resval?: unknown; data?: { sunnum?: unknown } } | null)?.data;
+    if ((r as { resval?: unknown }).resval === 1 && typeof data?.sunnum === "string") {
+      toy.m.store.setItem("sunbalance", data.sunnum);
+    }
+  },
+  failed() {
+    toy.busy = false;
+  },
+});
+
+describe("fuzzHandler", () => {
+  it("passes a handler that survives every reply", async () => {
+    await fuzzHandler(toyRun(robust));
+  });
+
+  it.each<[string, Handlers, RegExp]>([
+    [
+      "parses without a guard",
+      (toy) => ({
+        done(text) {
+          toy.m.store.setItem("sunbalance", JSON.parse(text).data.sunnum);
+          toy.busy = false;
+        },
+        failed: () => {
+          toy.busy = false;
+        },
+      }),
+      /a handler threw/,
+    ],
+    [
+      "forgets the failure",
+      (toy) => ({ done: robust(toy).done, failed: () => {} }),
+      /expected true to be false/,
+    ],
+    [
+      "throws after hiding the overlay (only the caught error shows it)",
+      (toy) => ({
+        done(text) {
+          toy.busy = false;
+          if (text.startsWith("<")) throw new Error("not JSON");
+        },
+        failed: () => {
+          toy.busy = false;
+        },
+      }),
+      /a handler threw: not JSON/,
+    ],
+  ])("catches a handler that %s", async (_name, handlers, why) => {
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    await expect(fuzzHandler(toyRun(handlers))).rejects.toThrow(why);
+    vi.restoreAllMocks();
+  });
+});
