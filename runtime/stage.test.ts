@@ -104,15 +104,19 @@ describe("FrameLoop", () => {
     expect(renders()).toBe(1);
     expect(clock.dirty).toBe(false);
     let t = 0;
-    for (let i = 0; i < 10; i++) frames.fire((t += FRAME_MS));
+    const at = (ms: number) => {
+      t += ms;
+      frames.fire(t);
+    };
+    for (let i = 0; i < 10; i++) at(FRAME_MS);
     expect(renders()).toBe(1); // still screen: nothing drawn
     clock.markDirty();
     clock.markDirty();
-    frames.fire((t += FRAME_MS / 2)); // no tick yet, so no render
+    at(FRAME_MS / 2); // no tick yet, so no render
     expect(renders()).toBe(1);
-    frames.fire((t += FRAME_MS / 2));
+    at(FRAME_MS / 2);
     expect(renders()).toBe(2);
-    frames.fire((t += FRAME_MS));
+    at(FRAME_MS);
     expect(renders()).toBe(2);
   });
 
