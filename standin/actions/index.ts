@@ -1,0 +1,12 @@
+import type { Router } from "../router.ts";
+import type { World } from "../world.ts";
+import { register as registerFarm } from "./farm.ts";
+import { register as registerPanels } from "./panels.ts";
+import { register as registerShell } from "./shell.ts";
+
+/** Registers every action of the stand-in. */
+export function registerActions(router: Router, world: World): void {
+  registerShell(router, world);
+  registerFarm(router, world);
+  registerPanels(router, world);
+}

@@ -1,0 +1,345 @@
+/**
+ * The local stand-in for the game server: serves the built game, answers the client's actions
+ * through the router, serves the server pages, runs the push channel and, when started for tests,
+ * the test control under /__test/.
+ */
+import { createServer, type IncomingMessage, type ServerResponse } from "node:http";
+import type { AddressInfo } from "node:net";
+import { resolve } from "node:path";
+import { registerActions } from "./actions/index.ts";
+import { readScriptRequest, type ScriptedReply, TestControl } from "./control.ts";
+import { renderPage } from "./pages.ts";
+import { startPush } from "./push.ts";
+import { FormError, isRawReply, parseForm, Router } from "./router.ts";
+import { serveStatic } from "./static.ts";
+import { seedWorld, type World } from "./world.ts";
+
+export interface StandinOptions {
+  /** HTTP port; 0 picks a free one. Default 8080. */
+  port?: number;
+  /** Push channel port; 0 picks a free one. Default 9501. */
+  pushPort?: number;
+  /** Offers the test control under /__test/. Default false. */
+  test?: boolean;
+  /** Folder of the built game. Default "dist" (from the working folder). */
+  distDir?: string;
+  /** Address both servers listen on. Default "127.0.0.1". */
+  host?: string;
+  /** Receives one line per action, page and push registration; silent when omitted. */
+  log?: (line: string) => void;
+  /** Registers further actions after the stand-in's own (tests). */
+  setup?: (router: Router, world: World) => void;
+}
+
+export interface Standin {
+  /** The game's address, e.g. "http://127.0.0.1:8080/". */
+  url: string;
+  port: number;
+  pushPort: number;
+  world: World;
+  /** The test control, null unless started with `test`. */
+  control: TestControl | null;
+  close(): Promise<void>;
+}
+
+const BODY_LIMIT = 1 << 20;
+const JSON_TYPE = "application/json; charset=utf-8";
+
+class TooLarge extends Error {}
+
+function readBody(req: IncomingMessage): Promise<Buffer> {
+  return new Promise((done, fail) => {
+    const chunks: Buffer[] = [];
+    let size = 0;
+    req.on("data", (chunk: Buffer) => {
+      size += chunk.length;
+      if (size > BODY_LIMIT) {
+        fail(new TooLarge());
+        req.removeAllListeners("data");
+        req.resume();
+        return;
+      }
+      chunks.push(chunk);
+    });
+    req.on("end", () => done(Buffer.concat(chunks)));
+    req.on("error", fail);
+  });
+}
+
+function send(res: ServerResponse, status: number, body: string, contentType: string): void {
+  if (res.destroyed || res.writableEnded) return;
+  res.writeHead(status, {
+    "Content-Type": contentType,
+    "Cache-Control": "no-store",
+    "X-Content-Type-Options": "nosniff",
+  });
+  res.end(body);
+}
+
+function sendJson(res: ServerResponse, status: number, value: unknown): void {
+  send(res, status, JSON.stringify(value), JSON_TYPE);
+}
+
+/** An action name fit for a log line. */
+function logName(action: string): string {
+  const clean = action.replace(/[^\w.-]/g, "?");
+  return clean.length > 40 ? `${clean.slice(0, 40)}…` : clean || "(none)";
+}
+
+/** A reply's test field, for the log: never the message or the payload. */
+function summary(reply: object): string {
+  const r = reply as Record<string, unknown>;
+  for (const field of ["resval", "status", "state", "code", "error", "success"]) {
+    if (!(field in r)) continue;
+    const v = r[field];
+    const text =
+      typeof v === "string" ? JSON.stringify(v.slice(0, 12)) : typeof v === "object" ? typeof v : String(v);
+    return `${field}=${text}`;
+  }
+  return "200";
+}
+
+function isForm(req: IncomingMessage): boolean {
+  const type = (req.headers["content-type"] ?? "").split(";")[0]?.trim().toLowerCase();
+  return type === "application/x-www-form-urlencoded";
+}
+
+const utf8 = new TextDecoder("utf-8", { fatal: true });
+
+export async function startStandin(options: StandinOptions = {}): Promise<Standin> {
+  const host = options.host ?? "127.0.0.1";
+  const distDir = resolve(options.distDir ?? "dist");
+  const log = options.log ?? (() => {});
+  const world = seedWorld();
+  const router = new Router();
+  registerActions(router, world);
+  options.setup?.(router, world);
+
+  const push = await startPush(world, { port: options.pushPort ?? 9501, host, log });
+  const control = options.test ? new TestControl(world, push) : null;
+
+  async function runHandler(
+    res: ServerResponse,
+    group: string,
+    module: string,
+    action: string,
+    params: Record<string, string>,
+    prefix: string,
+  ): Promise<void> {
+    const name = logName(action);
+    const handler = router.lookup(group, module, action);
+    if (!handler) {
+      log(`[standin] a=${name} -> ${prefix}404 unknown action`);
+      sendJson(res, 404, { resval: 0, msg: "未知的操作" });
+      return;
+    }
+    let result: unknown;
+    let body: string;
+    try {
+      result = await handler(params, { world, group, module, action });
+      if (isRawReply(result)) {
+        log(`[standin] a=${name} -> ${prefix}${result.status} raw`);
+        send(res, result.status, result.body, result.contentType ?? "text/plain; charset=utf-8");
+        return;
+      }
+      if (!result || typeof result !== "object") throw new Error("the handler answered no object");
+      body = JSON.stringify(result);
+    } catch (err) {
+      log(
+        `[standin] a=${name} -> ${prefix}500 handler error: ${err instanceof Error ? err.message : String(err)}`,
+      );
+      sendJson(res, 500, { resval: 0, msg: "服务器错误" });
+      return;
+    }
+    log(`[standin] a=${name} -> ${prefix}${summary(result as object)}`);
+    send(res, 200, body, JSON_TYPE);
+  }
+
+  async function runAction(req: IncomingMessage, res: ServerResponse, group: string, query: URLSearchParams) {
+    const module = query.get("m") ?? "";
+    const action = query.get("a") ?? "";
+    const name = logName(action);
+    let raw: Buffer;
+    try {
+      raw = await readBody(req);
+    } catch (err) {
+      if (err instanceof TooLarge) {
+        log(`[standin] a=${name} -> 413 body too large`);
+        sendJson(res, 413, { resval: 0, msg: "请求太大" });
+      } else {
+        res.destroy();
+      }
+      return;
+    }
+
+    const scripted: ScriptedReply | undefined = control?.take(action);
+    let prefix = "";
+    if (scripted) {
+      switch (scripted.kind) {
+        case "json":
+          log(`[standin] a=${name} -> scripted json`);
+          sendJson(res, scripted.status ?? 200, scripted.value);
+          return;
+        case "text":
+          log(`[standin] a=${name} -> scripted text`);
+          send(res, scripted.status ?? 200, scripted.value, "text/html; charset=utf-8");
+          return;
+        case "fail":
+          log(`[standin] a=${name} -> scripted fail`);
+          req.socket.destroy();
+          return;
+        case "hang":
+          log(`[standin] a=${name} -> scripted hang`);
+          return;
+        case "delay":
+          await new Promise((r) => setTimeout(r, scripted.ms));
+          if (res.destroyed) return;
+          prefix = `delayed ${scripted.ms} ms, `;
+          break;
+      }
+    }
+
+    let params: Record<string, string>;
+    try {
+      if (!isForm(req)) throw new FormError("not a form");
+      params = parseForm(utf8.decode(raw));
+    } catch {
+      log(`[standin] a=${name} -> ${prefix}400 bad body`);
+      sendJson(res, 400, { resval: 0, msg: "请求格式错误" });
+      return;
+    }
+    // The client sends a token with every action; the stand-in does not check it.
+    delete params.token;
+    await runHandler(res, group, module, action, params, prefix);
+  }
+
+  async function runTestRoute(
+    req: IncomingMessage,
+    res: ServerResponse,
+    path: string,
+    query: URLSearchParams,
+  ) {
+    if (!control) return;
+    const route = `${req.method} ${path}`;
+    if (route === "GET /__test/codes") {
+      const mobile = query.get("mobile");
+      if (!mobile) return sendJson(res, 400, { ok: false, error: "mobile is missing" });
+      return sendJson(res, 200, { ok: true, mobile, codes: world.codesFor(mobile) });
+    }
+    if (route === "GET /__test/push") {
+      const userId = query.get("userId");
+      if (!userId) return sendJson(res, 400, { ok: false, error: "userId is missing" });
+      return sendJson(res, 200, { ok: true, sockets: control.sockets(userId) });
+    }
+    const known = ["/__test/script", "/__test/push", "/__test/reset", "/__test/slow-assets"];
+    if (!known.includes(path)) return sendJson(res, 404, { ok: false, error: "unknown test route" });
+    if (req.method !== "POST") return sendJson(res, 405, { ok: false, error: "use POST" });
+
+    let input: Record<string, unknown> = {};
+    try {
+      const text = utf8.decode(await readBody(req));
+      const parsed: unknown = text.trim() === "" ? {} : JSON.parse(text);
+      if (!parsed || typeof parsed !== "object" || Array.isArray(parsed)) throw new Error("not an object");
+      input = parsed as Record<string, unknown>;
+    } catch {
+      return sendJson(res, 400, { ok: false, error: "the body must be a JSON object" });
+    }
+
+    switch (path) {
+      case "/__test/script": {
+        const checked = readScriptRequest(input);
+        if (typeof checked === "string") return sendJson(res, 400, { ok: false, error: checked });
+        control.script(checked.action, checked.reply, checked.times);
+        return sendJson(res, 200, { ok: true });
+      }
+      case "/__test/push": {
+        const { userId, frame } = input;
+        if ((typeof userId !== "string" && typeof userId !== "number") || typeof frame !== "string") {
+          return sendJson(res, 400, { ok: false, error: "needs userId and a text frame" });
+        }
+        return sendJson(res, 200, { ok: true, sent: control.push(userId, frame) });
+      }
+      case "/__test/reset":
+        control.reset();
+        return sendJson(res, 200, { ok: true });
+      case "/__test/slow-assets": {
+        const ms = input.ms;
+        if (typeof ms !== "number" || !Number.isFinite(ms) || ms < 0 || ms > 600_000) {
+          return sendJson(res, 400, { ok: false, error: "ms from 0 to 600000" });
+        }
+        control.setSlowAssets(ms);
+        return sendJson(res, 200, { ok: true });
+      }
+    }
+  }
+
+  async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    const target = req.url ?? "/";
+    const cut = target.search(/[?#]/);
+    const path = cut < 0 ? target : target.slice(0, cut);
+    const query = new URLSearchParams(
+      cut < 0 || target[cut] === "#" ? "" : target.slice(cut + 1).split("#")[0],
+    );
+
+    if (path === "/__test" || path.startsWith("/__test/")) {
+      if (!control) return send(res, 404, "Not found", "text/plain; charset=utf-8");
+      return runTestRoute(req, res, path, query);
+    }
+    if (path === "/index.php" || path === "/chat.php") {
+      if (req.method === "POST") {
+        return runAction(req, res, path === "/chat.php" ? "Chat" : (query.get("g") ?? ""), query);
+      }
+      if ((req.method === "GET" || req.method === "HEAD") && path === "/index.php") {
+        const page = renderPage(query, world);
+        log(
+          `[standin] page=${logName(query.get("m") ?? "")}/${logName(query.get("a") ?? "")} -> ${page.status}`,
+        );
+        return send(res, page.status, req.method === "HEAD" ? "" : page.html, "text/html; charset=utf-8");
+      }
+      res.setHeader("Allow", path === "/index.php" ? "GET, HEAD, POST" : "POST");
+      return send(res, 405, "Method not allowed", "text/plain; charset=utf-8");
+    }
+    const delay = path.startsWith("/resource/") ? (control?.slowAssetsMs ?? 0) : 0;
+    return serveStatic(req, res, distDir, path, delay);
+  }
+
+  const server = createServer((req, res) => {
+    handle(req, res).catch((err: unknown) => {
+      log(`[standin] ${req.method} failed: ${err instanceof Error ? err.message : String(err)}`);
+      if (!res.headersSent) send(res, 500, "Internal error", "text/plain; charset=utf-8");
+      else res.destroy();
+    });
+  });
+
+  try {
+    await new Promise<void>((done, fail) => {
+      server.once("error", fail);
+      server.listen(options.port ?? 8080, host, () => {
+        server.off("error", fail);
+        done();
+      });
+    });
+  } catch (err) {
+    await push.close();
+    throw err;
+  }
+  const port = (server.address() as AddressInfo).port;
+  const urlHost = host === "0.0.0.0" || host === "::" ? "localhost" : host.includes(":") ? `[${host}]` : host;
+
+  return {
+    url: `http://${urlHost}:${port}/`,
+    port,
+    pushPort: push.port,
+    world,
+    control,
+    close: async () => {
+      await Promise.all([
+        new Promise<void>((done) => {
+          server.close(() => done());
+          server.closeAllConnections();
+        }),
+        push.close(),
+      ]);
+    },
+  };
+}

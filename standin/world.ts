@@ -1,0 +1,394 @@
+/**
+ * The stand-in's one in-memory world: accounts with their balances, farms and ledgers. Action
+ * handlers read and change it through the functions here, as the real server changes its database;
+ * every balance change goes through `changeBalances`, which also tells the push channel.
+ */
+import { randomBytes, scryptSync, timingSafeEqual } from "node:crypto";
+
+/** The balances a player holds. Money is decimal text with two places, as the server sends it. */
+export interface Balances {
+  /** Sunshine, e.g. "12.50". */
+  sunshine: string;
+  /** Lanhe eggs (岚禾丹). */
+  lhd: number;
+  /** Native-chicken eggs. */
+  tjd: number;
+  /** Points. */
+  jifen: number;
+  /** Amount available for withdrawal, e.g. "6.80". */
+  needtixian: string;
+}
+
+export type Currency = keyof Balances;
+
+/**
+ * A change of balances: money as decimal text or a number ("-2.50", 3), counts as whole numbers.
+ * Every field is a difference added to the current value, never a new total.
+ */
+export type BalanceChange = {
+  sunshine?: string | number;
+  lhd?: number;
+  tjd?: number;
+  jifen?: number;
+  needtixian?: string | number;
+};
+
+export type BalanceRefusal = "no-account" | "bad-amount" | "insufficient";
+
+export type BalanceResult =
+  { ok: true; balances: Balances } | { ok: false; reason: BalanceRefusal; currency?: Currency };
+
+/** A chicken, the pet or the grass: its id and its status code ("1", "2", "3", "6", "10", ...). */
+export interface Creature {
+  id: number;
+  status: string;
+}
+
+export const LZJ_SLOTS = 20;
+export const TJ_SLOTS = 10;
+
+export interface Farm {
+  /** Ganoderma chickens, index 0 is slot 1; null for an empty slot. */
+  lzj: (Creature | null)[];
+  /** Native chickens, index 0 is slot 1. */
+  tj: (Creature | null)[];
+  /** Egg spots beside the native slots: the waiting egg's id, or null. */
+  eggs: (number | null)[];
+  /** The guard pet, null when the player has none. */
+  pet: Creature | null;
+  /** The ganoderma grass, null when the player has none. */
+  grass: Creature | null;
+  /** Lanhe eggs waiting in the pile. */
+  eggPile: number;
+}
+
+export interface LedgerEntry {
+  /** "YYYY-MM-DD HH:MM:SS", local time. */
+  time: string;
+  currency: Currency;
+  /** Signed difference as text: "+3.00", "-1", "+2". */
+  change: string;
+  /** The balance after the change, as text. */
+  after: string;
+  note: string;
+}
+
+export interface Account {
+  id: number;
+  mobile: string;
+  nick: string;
+  /** Number of the avatar picture. */
+  avatar: number;
+  passwordHash: string;
+  payPasswordHash: string;
+  balances: Balances;
+  farm: Farm;
+  /** Oldest first. */
+  ledger: LedgerEntry[];
+}
+
+export type BalanceListener = (account: Account) => void;
+
+// ---- secrets ----
+
+const SCRYPT_KEYLEN = 32;
+
+/** "scrypt$<salt hex>$<hash hex>", with a fresh random salt. */
+export function hashSecret(secret: string, salt: Buffer = randomBytes(16)): string {
+  const hash = scryptSync(secret.normalize("NFC"), salt, SCRYPT_KEYLEN);
+  return `scrypt$${salt.toString("hex")}$${hash.toString("hex")}`;
+}
+
+export function verifySecret(stored: string, secret: string): boolean {
+  const [scheme, saltHex, hashHex] = stored.split("$");
+  if (scheme !== "scrypt" || !saltHex || !hashHex || typeof secret !== "string") return false;
+  const expected = Buffer.from(hashHex, "hex");
+  if (expected.length !== SCRYPT_KEYLEN) return false;
+  const actual = scryptSync(secret.normalize("NFC"), Buffer.from(saltHex, "hex"), SCRYPT_KEYLEN);
+  return timingSafeEqual(actual, expected);
+}
+
+// ---- money ----
+
+const MONEY_TEXT = /^([+-]?)(\d{1,12})(?:\.(\d{1,2}))?$/;
+
+/** Money as whole hundredths, or null when the value is not an amount with at most two places. */
+export function parseMoney(value: string | number): number | null {
+  if (typeof value === "number") {
+    if (!Number.isFinite(value)) return null;
+    const cents = Math.round(value * 100);
+    return Math.abs(cents - value * 100) < 1e-6 && Number.isSafeInteger(cents) ? cents : null;
+  }
+  const m = MONEY_TEXT.exec(value.trim());
+  if (!m) return null;
+  const cents = Number(m[2]) * 100 + Number((m[3] ?? "").padEnd(2, "0"));
+  return m[1] === "-" ? -cents : cents;
+}
+
+/** Whole hundredths as text with two places: 1250 → "12.50", -5 → "-0.05". */
+export function formatMoney(cents: number): string {
+  const sign = cents < 0 ? "-" : "";
+  const abs = Math.abs(cents);
+  return `${sign}${Math.floor(abs / 100)}.${String(abs % 100).padStart(2, "0")}`;
+}
+
+const MONEY_CURRENCIES: ReadonlySet<Currency> = new Set(["sunshine", "needtixian"]);
+const CURRENCIES: readonly Currency[] = ["sunshine", "lhd", "tjd", "jifen", "needtixian"];
+
+function timestamp(d: Date): string {
+  const p = (n: number) => String(n).padStart(2, "0");
+  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
+}
+
+// ---- the world ----
+
+export interface NewAccount {
+  mobile: string;
+  nick: string;
+  /** The login password, or its ready hash (`hashSecret`). */
+  password?: string;
+  passwordHash?: string;
+  /** The pay password (the login password when omitted), or its ready hash. */
+  payPassword?: string;
+  payPasswordHash?: string;
+  avatar?: number;
+  id?: number;
+  balances?: Partial<Balances>;
+}
+
+export function emptyFarm(): Farm {
+  return {
+    lzj: Array.from({ length: LZJ_SLOTS }, () => null),
+    tj: Array.from({ length: TJ_SLOTS }, () => null),
+    eggs: Array.from({ length: TJ_SLOTS }, () => null),
+    pet: null,
+    grass: null,
+    eggPile: 0,
+  };
+}
+
+export class World {
+  readonly accounts = new Map<number, Account>();
+  /** Verification codes sent to each mobile number, oldest first. */
+  readonly codes = new Map<string, string[]>();
+  private nextAccountId = 1;
+  private nextThingId = 1000;
+  private readonly listeners = new Set<BalanceListener>();
+  private readonly now: () => Date;
+
+  constructor(options: { now?: () => Date } = {}) {
+    this.now = options.now ?? (() => new Date());
+  }
+
+  /** The account with this id; the id may come as the text a request carries ("26"). */
+  accountById(id: number | string): Account | undefined {
+    const n = typeof id === "number" ? id : /^\d{1,15}$/.test(id.trim()) ? Number(id.trim()) : Number.NaN;
+    return Number.isSafeInteger(n) ? this.accounts.get(n) : undefined;
+  }
+
+  accountByMobile(mobile: string): Account | undefined {
+    for (const account of this.accounts.values()) if (account.mobile === mobile) return account;
+    return undefined;
+  }
+
+  /** Creates an account with an empty farm. Throws when the mobile number or the id is taken. */
+  createAccount(input: NewAccount): Account {
+    if (this.accountByMobile(input.mobile)) throw new Error(`mobile ${input.mobile} is taken`);
+    const id = input.id ?? this.nextAccountId;
+    if (this.accounts.has(id)) throw new Error(`account id ${id} is taken`);
+    const passwordHash =
+      input.passwordHash ?? (input.password !== undefined ? hashSecret(input.password) : null);
+    if (passwordHash === null) throw new Error("an account needs a password");
+    const payPasswordHash =
+      input.payPasswordHash ??
+      (input.payPassword !== undefined ? hashSecret(input.payPassword) : passwordHash);
+    this.nextAccountId = Math.max(this.nextAccountId, id + 1);
+    const account: Account = {
+      id,
+      mobile: input.mobile,
+      nick: input.nick,
+      avatar: input.avatar ?? 1,
+      passwordHash,
+      payPasswordHash,
+      balances: { sunshine: "0.00", lhd: 0, tjd: 0, jifen: 0, needtixian: "0.00", ...input.balances },
+      farm: emptyFarm(),
+      ledger: [],
+    };
+    this.accounts.set(id, account);
+    return account;
+  }
+
+  checkPassword(account: Account, password: string): boolean {
+    return verifySecret(account.passwordHash, password);
+  }
+
+  checkPayPassword(account: Account, password: string): boolean {
+    return verifySecret(account.payPasswordHash, password);
+  }
+
+  setPassword(account: Account, password: string): void {
+    account.passwordHash = hashSecret(password);
+  }
+
+  setPayPassword(account: Account, password: string): void {
+    account.payPasswordHash = hashSecret(password);
+  }
+
+  /** A fresh id for a chicken, the pet, the grass or an egg. */
+  newId(): number {
+    return this.nextThingId++;
+  }
+
+  /**
+   * Adds `change` to the player's balances, all or nothing: a malformed amount or a balance that
+   * would fall below zero changes nothing. Writes one ledger entry per changed balance and tells the
+   * balance listeners (the push channel) once.
+   */
+  changeBalances(userId: number | string, change: BalanceChange, note: string): BalanceResult {
+    const account = this.accountById(userId);
+    if (!account) return { ok: false, reason: "no-account" };
+    const next: Balances = { ...account.balances };
+    const entries: LedgerEntry[] = [];
+    const time = timestamp(this.now());
+    for (const currency of CURRENCIES) {
+      const delta = change[currency];
+      if (delta === undefined) continue;
+      if (MONEY_CURRENCIES.has(currency)) {
+        const d = parseMoney(delta);
+        const current = parseMoney(account.balances[currency] as string);
+        if (d === null || current === null) return { ok: false, reason: "bad-amount", currency };
+        if (d === 0) continue;
+        if (current + d < 0) return { ok: false, reason: "insufficient", currency };
+        (next[currency] as string) = formatMoney(current + d);
+        entries.push({
+          time,
+          currency,
+          change: `${d > 0 ? "+" : ""}${formatMoney(d)}`,
+          after: next[currency] as string,
+          note,
+        });
+      } else {
+        if (typeof delta !== "number" || !Number.isSafeInteger(delta)) {
+          return { ok: false, reason: "bad-amount", currency };
+        }
+        if (delta === 0) continue;
+        const value = (account.balances[currency] as number) + delta;
+        if (value < 0) return { ok: false, reason: "insufficient", currency };
+        (next[currency] as number) = value;
+        entries.push({
+          time,
+          currency,
+          change: `${delta > 0 ? "+" : ""}${delta}`,
+          after: String(value),
+          note,
+        });
+      }
+    }
+    if (entries.length === 0) return { ok: true, balances: { ...account.balances } };
+    account.balances = next;
+    account.ledger.push(...entries);
+    for (const listener of this.listeners) {
+      try {
+        listener(account);
+      } catch (err) {
+        console.error("[standin] a balance listener failed:", err);
+      }
+    }
+    return { ok: true, balances: { ...next } };
+  }
+
+  /** Calls `listener` after every balance change; returns the function that stops it. */
+  onBalanceChange(listener: BalanceListener): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  /** The player's ledger entries for one balance (all when omitted), newest first. */
+  ledgerOf(userId: number | string, currency?: Currency): LedgerEntry[] {
+    const account = this.accountById(userId);
+    if (!account) return [];
+    return account.ledger.filter((e) => currency === undefined || e.currency === currency).reverse();
+  }
+
+  /** Verification codes sent to `mobile`, oldest first. */
+  codesFor(mobile: string): string[] {
+    return [...(this.codes.get(mobile) ?? [])];
+  }
+
+  /** Empties the world and seeds it again; balance listeners stay attached. */
+  reset(): void {
+    this.accounts.clear();
+    this.codes.clear();
+    this.nextAccountId = 1;
+    this.nextThingId = 1000;
+    seedInto(this);
+  }
+}
+
+// ---- seed ----
+
+export const DEMO_MOBILE = "13800000001";
+export const DEMO_PASSWORD = "farm123";
+export const DEMO_PAY_PASSWORD = "123456";
+export const DEMO_ID = 26;
+export const SECOND_MOBILE = "13800000002";
+export const SECOND_ID = 27;
+
+/** Hashes of the seed accounts' secrets, made once per process: re-seeding stays cheap. */
+const seedHashes = new Map<string, string>();
+function seedHash(key: string, secret: string): string {
+  let hash = seedHashes.get(key);
+  if (!hash) {
+    hash = hashSecret(secret);
+    seedHashes.set(key, hash);
+  }
+  return hash;
+}
+
+function seedInto(world: World): void {
+  const demo = world.createAccount({
+    id: DEMO_ID,
+    mobile: DEMO_MOBILE,
+    nick: "开心农场主",
+    passwordHash: seedHash("demo", DEMO_PASSWORD),
+    payPasswordHash: seedHash("demo-pay", DEMO_PAY_PASSWORD),
+    avatar: 3,
+    balances: { sunshine: "12.50", lhd: 3, tjd: 5, jifen: 40, needtixian: "6.80" },
+  });
+  const farm = demo.farm;
+  // Slots showing every status: walking "1", hungry "6", starved "2", dead "3", harvestable "10",
+  // expired (any other code); the rest stay empty.
+  const lzj = ["1", "1", "6", "2", "3", "10", "1", "7", "6", "1", "", "10"];
+  lzj.forEach((status, i) => {
+    if (status) farm.lzj[i] = { id: world.newId(), status };
+  });
+  ["1", "6", "2", "10", "1", "3"].forEach((status, i) => {
+    farm.tj[i] = { id: world.newId(), status };
+  });
+  for (const spot of [1, 4, 5]) farm.eggs[spot - 1] = world.newId();
+  farm.pet = { id: world.newId(), status: "1" };
+  farm.grass = { id: world.newId(), status: "1" };
+  farm.eggPile = 2;
+  demo.ledger.push(
+    { time: "2024-05-01 09:12:00", currency: "sunshine", change: "+20.00", after: "20.00", note: "充值" },
+    { time: "2024-05-01 09:30:41", currency: "sunshine", change: "-7.50", after: "12.50", note: "购买饲料" },
+    { time: "2024-05-02 18:05:10", currency: "lhd", change: "+3", after: "3", note: "收取鸡蛋" },
+    { time: "2024-05-02 18:05:10", currency: "tjd", change: "+5", after: "5", note: "收取鸡蛋" },
+  );
+
+  world.createAccount({
+    id: SECOND_ID,
+    mobile: SECOND_MOBILE,
+    nick: "新来的农场主",
+    passwordHash: seedHash("second", DEMO_PASSWORD),
+    payPasswordHash: seedHash("second-pay", DEMO_PAY_PASSWORD),
+    avatar: 1,
+    balances: { sunshine: "50.00" },
+  });
+}
+
+/** Seeds `world` (a new one when omitted) with the demo account and a second one with an empty farm. */
+export function seedWorld(world: World = new World()): World {
+  world.reset();
+  return world;
+}
