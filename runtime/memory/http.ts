@@ -40,6 +40,8 @@ export type RequestMatcher = string | RegExp | ((request: MemoryRequest) => bool
 
 export type RequestState = "pending" | "completed" | "failed";
 
+const TIME_EPSILON = 1e-6;
+
 export class MemoryRequest {
   /** The `a=` query value of the URL. */
   readonly action: string;
@@ -71,8 +73,10 @@ export class MemoryRequest {
   }
 
   /** Called on every tick: ends the request when its reply or its time-out is due. */
-  step(now: number): void {
+  step(clockNow: number): void {
     if (this.state !== "pending") return;
+    // Frame steps of 1000/30 ms add up with rounding error; advancing "20000" must reach 20000.
+    const now = clockNow + TIME_EPSILON;
     const deadline = this.sentAt + this.timeoutMs;
     if (this.due && this.due.at < deadline && now >= this.due.at) {
       const r = this.due.reply;

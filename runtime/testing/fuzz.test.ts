@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { type MemoryReply, type MemoryServices, memoryServices } from "../memory/index.ts";
 import { anyReply, fuzzHandler } from "./fuzz.ts";
 
@@ -40,15 +40,18 @@ const robust: Handlers = (toy) => ({
     } catch {
       return;
     }
-    const data = (r as { resval?: unknown; data?: { sunnum?: unknown } } | null)?.data;
-    if ((r as { resval?: unknown }).resval === 1 && typeof data?.sunnum === "string") {
-      toy.m.store.setItem("sunbalance", data.sunnum);
-    }
+    if (typeof r !== "object" || r === null) return;
+    const { resval, data } = r as { resval?: unknown; data?: unknown };
+    const sunnum =
+      typeof data === "object" && data !== null ? (data as { sunnum?: unknown }).sunnum : undefined;
+    if (resval === 1 && typeof sunnum === "string") toy.m.store.setItem("sunbalance", sunnum);
   },
   failed() {
     toy.busy = false;
   },
 });
+
+afterEach(() => vi.restoreAllMocks());
 
 describe("fuzzHandler", () => {
   it("passes a handler that survives every reply", async () => {
@@ -68,6 +71,23 @@ describe("fuzzHandler", () => {
         },
       }),
       /a handler threw/,
+    ],
+    [
+      "reads a field of a reply that parsed to null",
+      (toy) => ({
+        done(text) {
+          toy.busy = false;
+          try {
+            if (JSON.parse(text).resval === 1) toy.m.store.setItem("sunbalance", "1");
+          } catch (err) {
+            if (!(err instanceof SyntaxError)) throw err;
+          }
+        },
+        failed: () => {
+          toy.busy = false;
+        },
+      }),
+      /a handler threw: Cannot read properties of null/,
     ],
     [
       "forgets the failure",
@@ -90,6 +110,5 @@ describe("fuzzHandler", () => {
   ])("catches a handler that %s", async (_name, handlers, why) => {
     vi.spyOn(console, "error").mockImplementation(() => {});
     await expect(fuzzHandler(toyRun(handlers))).rejects.toThrow(why);
-    vi.restoreAllMocks();
   });
 });

@@ -124,14 +124,46 @@ export function nonJsonText(options: InputOptions = {}): fc.Arbitrary<string> {
   return fc.oneof(fc.constantFrom(...ERROR_PAGES), truncated, fc.string({ maxLength: 40 }));
 }
 
+/** JSON values that break careless handlers most often; every run tries them before random ones. */
+const CLASSIC_JSON: readonly unknown[] = [null, 0, 1, "", "1", true, false, [], {}, [null], { data: null }];
+
+/** The samples as they are, and each without one of its top-level fields. */
+function sampleVariants(like: readonly unknown[] = []): unknown[] {
+  const out: unknown[] = [];
+  for (const sample of like) {
+    out.push(sample);
+    if (typeof sample === "object" && sample !== null && !Array.isArray(sample)) {
+      for (const key of Object.keys(sample)) {
+        const { [key]: _dropped, ...rest } = sample as Record<string, unknown>;
+        out.push(rest);
+      }
+    }
+  }
+  return out;
+}
+
+/** Inputs that fuzzHandler runs first, for the arbitraries made here. */
+const examplesOf = new WeakMap<fc.Arbitrary<unknown>, readonly unknown[]>();
+
+function withExamples<T>(arbitrary: fc.Arbitrary<T>, examples: readonly T[]): fc.Arbitrary<T> {
+  examplesOf.set(arbitrary, examples);
+  return arbitrary;
+}
+
 /** Any outcome of a request: JSON replies, non-JSON texts, transport failures and no answer at all. */
 export function anyReply(options: InputOptions = {}): fc.Arbitrary<MemoryReply> {
-  return fc.oneof(
+  const arbitrary = fc.oneof(
     { weight: 6, arbitrary: anyJson(options).map((v) => reply.json(v)) },
     { weight: 3, arbitrary: nonJsonText(options).map((t) => reply.text(t)) },
     { weight: 1, arbitrary: fc.constantFrom("network", "HTTP 500", "HTTP 404").map((r) => reply.fail(r)) },
     { weight: 1, arbitrary: fc.constant(reply.hang()) },
   );
+  return withExamples(arbitrary, [
+    ...[...CLASSIC_JSON, ...sampleVariants(options.like)].map((v) => reply.json(v)),
+    ...ERROR_PAGES.slice(0, 4).map((t) => reply.text(t)),
+    reply.fail("network"),
+    reply.hang(),
+  ]);
 }
 
 export type PushFrame = { kind: "text"; text: string } | { kind: "binary" };
@@ -139,11 +171,16 @@ export type PushFrame = { kind: "text"; text: string } | { kind: "binary" };
 /** Any frame a push channel may bring: JSON texts, non-JSON texts and binary frames. */
 export function anyPush(options: InputOptions = {}): fc.Arbitrary<PushFrame> {
   const text = (t: string): PushFrame => ({ kind: "text", text: t });
-  return fc.oneof(
+  const arbitrary = fc.oneof(
     { weight: 6, arbitrary: anyJson(options).map((v) => text(JSON.stringify(v) ?? "")) },
     { weight: 3, arbitrary: nonJsonText(options).map(text) },
     { weight: 1, arbitrary: fc.constant<PushFrame>({ kind: "binary" }) },
   );
+  return withExamples(arbitrary, [
+    ...[...CLASSIC_JSON, ...sampleVariants(options.like)].map((v) => text(JSON.stringify(v))),
+    ...ERROR_PAGES.slice(0, 4).map(text),
+    { kind: "binary" },
+  ]);
 }
 
 /** Delivers a push frame on a memory connection (which must be open). */
@@ -164,14 +201,19 @@ export interface FuzzRun<C, I> {
   /** Errors caught on the way that must not have happened, e.g. `m.handlerErrors()`. */
   faults?(ctx: C): readonly unknown[];
   teardown?(ctx: C): void | Promise<void>;
-  /** Cases to run (default 100). */
+  /** More inputs to run first. Inputs from anyReply/anyPush bring their own classic cases too. */
+  examples?: readonly I[];
+  /** Random cases to run (default 100), after the examples. */
   runs?: number;
   seed?: number;
 }
 
 export class HandlerFault extends Error {}
 
-/** Runs the handler on `runs` inputs; rejects with the smallest failing input fast-check finds. */
+/**
+ * Runs the handler on the examples and then `runs` random inputs; rejects with the smallest failing
+ * input fast-check finds.
+ */
 export async function fuzzHandler<C, I>(run: FuzzRun<C, I>): Promise<void> {
   await fc.assert(
     fc.asyncProperty(run.input, async (input) => {
@@ -193,6 +235,11 @@ export async function fuzzHandler<C, I>(run: FuzzRun<C, I>): Promise<void> {
         await run.teardown?.(ctx);
       }
     }),
-    { numRuns: run.runs ?? 100, seed: run.seed, includeErrorInReport: true },
+    {
+      numRuns: run.runs ?? 100,
+      seed: run.seed,
+      includeErrorInReport: true,
+      examples: [...((examplesOf.get(run.input) ?? []) as I[]), ...(run.examples ?? [])].map((e) => [e]),
+    },
   );
 }
