@@ -1,14 +1,49 @@
 /**
  * The runtime's entry: the launcher imports it first and calls `start` once every game script ran.
+ * It is the only place that builds the browser's services, the stage and the inspector.
  */
 import "pixi.js/unsafe-eval";
 import type { StartOptions } from "../launcher/options.ts";
+import { browserServices } from "./browser/index.ts";
 import { BaseClock } from "./clock.ts";
+import { installInspector } from "./inspect.ts";
 import { entryClass } from "./registry.ts";
+import { installServices } from "./services.ts";
+import { createStage, type Stage } from "./stage.ts";
+
+let current: Stage | null = null;
+
+/** The running stage; null before start-up made it (and in Node tests). */
+export function runningStage(): Stage | null {
+  return current;
+}
+
+/** Where the page came from, for settings that default to the page's own origin. */
+export function pageLocation(): { origin: string; hostname: string; search: string } {
+  return { origin: location.origin, hostname: location.hostname, search: location.search };
+}
+
+/** Settings overrides a test harness put on the page before the game's scripts ran. */
+export function testOverrides(): Record<string, unknown> {
+  const value = (globalThis as { __FARM_SETTINGS__?: unknown }).__FARM_SETTINGS__;
+  return value && typeof value === "object" ? (value as Record<string, unknown>) : {};
+}
 
 export async function start(options: StartOptions): Promise<void> {
   const clock = new BaseClock();
-  void clock;
+  installServices(browserServices(clock));
+  const parent = document.getElementById("game") ?? document.body;
+  const stage = await createStage({
+    parent,
+    width: options.contentWidth,
+    height: options.contentHeight,
+    frameRate: options.frameRate,
+    maxTouches: options.maxTouches,
+    clock,
+  });
+  current = stage;
+  installInspector(stage, location.search);
   const Entry = entryClass(options.entryClassName);
-  console.info(`[runtime] starting ${Entry.name}`);
+  stage.root.addChild(new Entry());
+  clock.markDirty();
 }
