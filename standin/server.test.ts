@@ -320,6 +320,8 @@ describe("static files", () => {
     for (const path of ["/resource/", "/resource", "/js/", "/missing.png"]) {
       expect((await fetch(new URL(path, st.url))).status, path).toBe(404);
     }
+    // The browser's own icon request is no error.
+    expect((await fetch(new URL("/favicon.ico", st.url))).status).toBe(204);
     for (const path of [
       "/../secret.txt",
       "/..%2fsecret.txt",

@@ -90,6 +90,12 @@ export async function serveStatic(
     if (!file.startsWith(realRoot + sep)) return plain(res, 403, "Forbidden");
     info = await stat(file);
   } catch {
+    // Browsers ask for an icon by themselves; the game has none, which is no error.
+    if (urlPath === "/favicon.ico") {
+      res.writeHead(204, { "Cache-Control": "no-cache" });
+      res.end();
+      return;
+    }
     if (urlPath === "/" || urlPath === "/index.html") {
       return plain(
         res,
