@@ -56,10 +56,11 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
   allowConsoleErrors: [[], { option: true }],
 
   page: async ({ page, standin, openGame, allowConsoleErrors }, use, testInfo) => {
-    testInfo.skip(
-      !existsSync(join(DIST_DIR, "index.html")),
-      `${join(DIST_DIR, "index.html")} is missing: run "npm run build" before the browser tests.`,
-    );
+    if (!existsSync(join(DIST_DIR, "index.html"))) {
+      const why = `${join(DIST_DIR, "index.html")} is missing: run "npm run build" before the browser tests.`;
+      console.warn(`[e2e] skipped: ${why}`);
+      testInfo.skip(true, why);
+    }
     standin.control?.reset();
     await page.addInitScript((pushPort: number) => {
       (globalThis as { __FARM_SETTINGS__?: unknown }).__FARM_SETTINGS__ = { PushPort: pushPort };
