@@ -1,0 +1,460 @@
+#!/usr/bin/env node
+// Art build: renders the SVG art under resource/art/ at 2x into build/resource/ and writes the
+// merged resource list build/resource/default.res.json.
+//
+// Each folder resource/art/<unit>/ is one output unit. It holds either a module <unit>.art.mjs whose
+// default export describes the unit (see resource/art/README.md), or plain .svg files (one picture each,
+// viewBox in stage units) with an optional art.json ({"kind", "group", "dir"}). Folders whose name
+// starts with "_" hold shared drawing code and are not units.
+//
+// Kinds: "images" (one PNG per picture, key <name>_png), "sheet" (one packed PNG + spritesheet JSON,
+// key <unit>_json) and "clip" (packed frames + clip data JSON, keys <unit>_json and <unit>_png).
+// Units whose generated SVG did not change since the last build are not rendered again.
+
+import { createHash } from "node:crypto";
+import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import { dirname, join, resolve } from "node:path";
+import { pathToFileURL } from "node:url";
+
+export const SCALE = 2;
+export const PADDING = 2;
+export const MAX_SHEET = 2048;
+
+const ROOT = resolve(import.meta.dirname, "..");
+const ART_DIR = join(ROOT, "resource/art");
+const OUT_DIR = join(ROOT, "build/resource");
+const CACHE_FILE = join(ROOT, "build/.art-cache.json");
+const SRC_LIST = join(ROOT, "resource/resources.src.json");
+const SHEET_DIR = "assets/sheets";
+const IMAGE_DIR = "assets/Game";
+const FONT_FILES = [
+  "/usr/share/fonts/opentype/noto/NotoSansCJK-Bold.ttc",
+  "/usr/share/fonts/opentype/noto/NotoSansCJK-Regular.ttc",
+];
+
+// ---------------------------------------------------------------------------------------------------
+// Packing
+
+/**
+ * Packs rectangles (pixel sizes) into one sheet with a shelf packer: tallest first, rows left to right,
+ * `padding` pixels between rectangles and around the sheet's edge. Tries row widths from the widest picture up
+ * to `maxSize` and keeps the squarest layout (then the smallest). Throws when nothing fits.
+ * @param {{name: string, w: number, h: number}[]} rects
+ * @param {{padding?: number, maxSize?: number, label?: string}} [options]
+ * @returns {{width: number, height: number, places: Record<string, {x: number, y: number, w: number, h: number}>}}
+ */
+export function packRects(rects, options = {}) {
+  const padding = options.padding ?? PADDING;
+  const maxSize = options.maxSize ?? MAX_SHEET;
+  const label = options.label ?? "sheet";
+  const seen = new Set();
+  for (const r of rects) {
+    if (seen.has(r.name)) throw new Error(`${label}: two pictures named "${r.name}"`);
+    seen.add(r.name);
+    if (!(r.w > 0 && r.h > 0)) throw new Error(`${label}: picture "${r.name}" has no size`);
+    if (r.w + 2 * padding > maxSize || r.h + 2 * padding > maxSize) {
+      throw new Error(`${label}: picture "${r.name}" (${r.w} x ${r.h} px) exceeds ${maxSize} x ${maxSize}`);
+    }
+  }
+  const order = [...rects].sort((a, b) => b.h - a.h || b.w - a.w || (a.name < b.name ? -1 : 1));
+  const widest = Math.max(0, ...rects.map((r) => r.w)) + 2 * padding;
+  let best = null;
+  for (let limit = widest; limit <= maxSize; limit += 32) {
+    const layout = shelf(order, limit, padding);
+    if (layout.height > maxSize) continue;
+    if (!best || better(layout, best)) best = layout;
+  }
+  if (!best) {
+    throw new Error(`${label}: ${rects.length} pictures do not fit into one ${maxSize} x ${maxSize} sheet`);
+  }
+  return best;
+}
+
+// squarer sheets first (shorter longest side), then smaller area
+function better(a, b) {
+  const sa = Math.max(a.width, a.height);
+  const sb = Math.max(b.width, b.height);
+  return sa !== sb ? sa < sb : a.width * a.height < b.width * b.height;
+}
+
+function shelf(order, limit, padding) {
+  const places = {};
+  let x = padding;
+  let y = padding;
+  let rowHeight = 0;
+  let width = 0;
+  for (const r of order) {
+    if (x + r.w + padding > limit) {
+      y += rowHeight + padding;
+      x = padding;
+      rowHeight = 0;
+    }
+    places[r.name] = { x, y, w: r.w, h: r.h };
+    x += r.w + padding;
+    width = Math.max(width, x);
+    rowHeight = Math.max(rowHeight, r.h);
+  }
+  return { width: Math.max(width, 1), height: y + rowHeight + padding, places };
+}
+
+// ---------------------------------------------------------------------------------------------------
+// Resource list
+
+/**
+ * Merges the hand-written resource list with the generated entries. Groups of the same name are joined
+ * (keys kept in order, each once). Throws on a duplicate key, a group naming an unknown key, or (when
+ * `exists` is given) a url whose file is missing.
+ * @param {{groups?: {name: string, keys: string[]}[], resources?: {name: string, type: string, url: string}[]}} src
+ * @param {{groups: {name: string, keys: string[]}[], resources: {name: string, type: string, url: string}[]}} generated
+ * @param {(url: string) => boolean} [exists]
+ */
+export function mergeResourceLists(src, generated, exists) {
+  const problems = [];
+  const resources = [];
+  const byKey = new Map();
+  for (const [origin, list] of [
+    ["resources.src.json", src.resources ?? []],
+    ["art build", generated.resources],
+  ]) {
+    for (const r of list) {
+      if (!r || typeof r.name !== "string" || typeof r.url !== "string" || typeof r.type !== "string") {
+        problems.push(`${origin}: malformed entry ${JSON.stringify(r)}`);
+        continue;
+      }
+      const prev = byKey.get(r.name);
+      if (prev) {
+        problems.push(`duplicate key "${r.name}" (${prev.origin} and ${origin})`);
+        continue;
+      }
+      byKey.set(r.name, { origin });
+      resources.push({ name: r.name, type: r.type, url: r.url });
+      if (exists && !exists(r.url)) problems.push(`key "${r.name}": file "${r.url}" does not exist`);
+    }
+  }
+  const groups = [];
+  const byName = new Map();
+  for (const g of [...(src.groups ?? []), ...generated.groups]) {
+    let group = byName.get(g.name);
+    if (!group) {
+      group = { name: g.name, keys: [] };
+      byName.set(g.name, group);
+      groups.push(group);
+    }
+    for (const key of g.keys) {
+      if (!byKey.has(key)) problems.push(`group "${g.name}" names unknown key "${key}"`);
+      else if (!group.keys.includes(key)) group.keys.push(key);
+    }
+  }
+  if (problems.length) throw new Error(`resource list is not valid:\n  ${problems.join("\n  ")}`);
+  return { groups, resources };
+}
+
+// ---------------------------------------------------------------------------------------------------
+// Sources
+
+/** Reads a unit folder into {name, kind, group, dir, pictures | clips}. */
+async function loadUnit(name) {
+  const folder = join(ART_DIR, name);
+  const modulePath = join(folder, `${name}.art.mjs`);
+  if (existsSync(modulePath)) {
+    const mod = (await import(pathToFileURL(modulePath).href)).default;
+    if (!mod || !["images", "sheet", "clip"].includes(mod.kind)) {
+      throw new Error(`${name}.art.mjs: default export needs kind "images", "sheet" or "clip"`);
+    }
+    const unit = { name, kind: mod.kind, group: mod.group ?? null, dir: mod.dir ?? IMAGE_DIR };
+    if (mod.kind === "clip") unit.clips = typeof mod.clips === "function" ? mod.clips() : mod.clips;
+    else unit.pictures = typeof mod.pictures === "function" ? mod.pictures() : mod.pictures;
+    return unit;
+  }
+  const settingsPath = join(folder, "art.json");
+  const settings = existsSync(settingsPath) ? JSON.parse(readFileSync(settingsPath, "utf8")) : {};
+  const files = readdirSync(folder)
+    .filter((f) => f.endsWith(".svg"))
+    .sort();
+  if (!files.length) throw new Error(`resource/art/${name}: neither ${name}.art.mjs nor .svg files`);
+  const kind = settings.kind ?? "sheet";
+  if (kind !== "images" && kind !== "sheet") throw new Error(`resource/art/${name}/art.json: bad kind`);
+  const pictures = files.map((f) => svgFilePicture(f.slice(0, -4), readFileSync(join(folder, f), "utf8")));
+  return { name, kind, group: settings.group ?? null, dir: settings.dir ?? IMAGE_DIR, pictures };
+}
+
+/** Splits a standalone SVG file into its viewBox and inner markup (ids made unique per picture). */
+function svgFilePicture(name, text) {
+  const open = /<svg\b[^>]*>/i.exec(text);
+  const close = text.lastIndexOf("</svg>");
+  if (!open || close < 0) throw new Error(`${name}.svg: no <svg> element`);
+  const vb = /viewBox\s*=\s*"([^"]+)"/i.exec(open[0]);
+  if (!vb) throw new Error(`${name}.svg: the root <svg> needs a viewBox in stage units`);
+  const [, , w, h] = vb[1]
+    .trim()
+    .split(/[\s,]+/)
+    .map(Number);
+  let body = text.slice(open.index + open[0].length, close);
+  const prefix = `${name}-`;
+  body = body
+    .replace(/\bid="([^"]+)"/g, `id="${prefix}$1"`)
+    .replace(/url\(#([^)]+)\)/g, `url(#${prefix}$1)`)
+    .replace(/href="#([^"]+)"/g, `href="#${prefix}$1"`);
+  return { name, w, h, viewBox: vb[1], svg: body };
+}
+
+function checkPicture(unit, p) {
+  if (!p || typeof p.name !== "string" || !/^[A-Za-z0-9_]+$/.test(p.name)) {
+    throw new Error(`${unit}: picture name ${JSON.stringify(p?.name)} must be letters, digits, "_"`);
+  }
+  if (!(p.w > 0 && p.h > 0) || typeof p.svg !== "string") {
+    throw new Error(`${unit}: picture "${p.name}" needs w, h (stage units) and svg markup`);
+  }
+}
+
+// ---------------------------------------------------------------------------------------------------
+// Rendering
+
+const px = (v) => Math.round(v * SCALE);
+
+function nested(p, x, y) {
+  const vb = p.viewBox ?? `0 0 ${p.w} ${p.h}`;
+  return `<svg x="${x}" y="${y}" width="${px(p.w)}" height="${px(p.h)}" viewBox="${vb}" overflow="hidden">${p.svg}</svg>`;
+}
+
+function document(width, height, inner, viewBox = `0 0 ${width} ${height}`) {
+  return `<svg xmlns="http://www.w3.org/2000/svg" xmlns:xlink="http://www.w3.org/1999/xlink" width="${width}" height="${height}" viewBox="${viewBox}">${inner}</svg>`;
+}
+
+/** A picture alone, as its own document (no wrapper group). */
+const standalone = (p) => document(px(p.w), px(p.h), p.svg, p.viewBox ?? `0 0 ${p.w} ${p.h}`);
+
+let resvg = null;
+async function render(svg) {
+  resvg ??= await import("@resvg/resvg-js");
+  const font = svg.includes("<text")
+    ? { loadSystemFonts: false, fontFiles: FONT_FILES, defaultFontFamily: "Noto Sans CJK SC" }
+    : { loadSystemFonts: false };
+  const image = await resvg.renderAsync(svg, {
+    fitTo: { mode: "original" },
+    font,
+    shapeRendering: 2,
+    textRendering: 1,
+    logLevel: "error",
+  });
+  return image;
+}
+
+/**
+ * Renders a file; for a sheet, also renders every picture alone and compares it with its cell, so a
+ * picture that comes out differently inside the composed sheet fails the build instead of shipping.
+ */
+async function renderChecked(file) {
+  const [sheet, ...alone] = await Promise.all([
+    render(file.svg),
+    ...(file.cells ?? []).map((c) => render(c.svg)),
+  ]);
+  const sheetPixels = file.cells ? { pixels: sheet.pixels, width: sheet.width } : null;
+  (file.cells ?? []).forEach((cell, i) => {
+    const bad = cellDifference(sheetPixels, { pixels: alone[i].pixels, width: alone[i].width }, cell);
+    // edge anti-aliasing may differ a little; a wrong rendering differs in whole areas
+    if (bad > Math.max(16, cell.w * cell.h * 0.002)) {
+      throw new Error(
+        `picture "${cell.name}" differs in ${bad} pixels from its own rendering; keep its shapes near its box`,
+      );
+    }
+  });
+  return sheet.asPng();
+}
+
+/**
+ * Counts the pixels of `cell` in `sheet` that differ clearly (by more than 40 in a channel) from the
+ * picture rendered alone.
+ * @param {{pixels: Uint8Array, width: number}} sheet RGBA pixels
+ * @param {{pixels: Uint8Array, width: number}} alone RGBA pixels
+ * @param {{x: number, y: number, w: number, h: number}} cell
+ */
+export function cellDifference(sheet, alone, cell) {
+  const a = sheet.pixels;
+  const b = alone.pixels;
+  let bad = 0;
+  for (let y = 0; y < cell.h; y++) {
+    let i = ((cell.y + y) * sheet.width + cell.x) * 4;
+    let j = y * alone.width * 4;
+    for (let x = 0; x < cell.w; x++, i += 4, j += 4) {
+      if (
+        Math.abs(a[i] - b[j]) > 40 ||
+        Math.abs(a[i + 1] - b[j + 1]) > 40 ||
+        Math.abs(a[i + 2] - b[j + 2]) > 40 ||
+        Math.abs(a[i + 3] - b[j + 3]) > 40
+      ) {
+        bad++;
+      }
+    }
+  }
+  return bad;
+}
+
+/** Packs pictures and returns the composed sheet SVG and the pixel frame of each picture. */
+function composeSheet(label, pictures) {
+  const layout = packRects(
+    pictures.map((p) => ({ name: p.name, w: px(p.w), h: px(p.h) })),
+    { label },
+  );
+  const inner = pictures.map((p) => nested(p, layout.places[p.name].x, layout.places[p.name].y)).join("");
+  const cells = pictures.map((p) => ({ name: p.name, ...layout.places[p.name], svg: standalone(p) }));
+  return { layout, svg: document(layout.width, layout.height, inner), cells };
+}
+
+/** Turns a unit into its output files ({path, svg | text}) and its resource entries. */
+function planUnit(unit) {
+  const files = [];
+  const resources = [];
+  const grouped = [];
+  const add = (entry, group) => {
+    resources.push(entry);
+    if (group) grouped.push({ group, key: entry.name });
+  };
+  if (unit.kind === "images") {
+    for (const p of unit.pictures) {
+      checkPicture(unit.name, p);
+      const dir = p.dir ?? unit.dir;
+      const url = `${dir}/${p.name}.png`;
+      files.push({ path: url, svg: standalone(p) });
+      add({ name: `${p.name}_png`, type: "image", url }, p.group === undefined ? unit.group : p.group);
+    }
+  } else if (unit.kind === "sheet") {
+    for (const p of unit.pictures) checkPicture(unit.name, p);
+    const { layout, svg, cells } = composeSheet(unit.name, unit.pictures);
+    const frames = {};
+    for (const p of unit.pictures) {
+      const f = layout.places[p.name];
+      frames[p.name] = {
+        frame: { x: f.x, y: f.y, w: f.w, h: f.h },
+        rotated: false,
+        trimmed: false,
+        sourceSize: { w: f.w, h: f.h },
+        spriteSourceSize: { x: 0, y: 0, w: f.w, h: f.h },
+      };
+    }
+    const data = {
+      frames,
+      meta: {
+        image: `${unit.name}.png`,
+        format: "RGBA8888",
+        scale: SCALE,
+        size: { w: layout.width, h: layout.height },
+      },
+    };
+    files.push({ path: `${SHEET_DIR}/${unit.name}.png`, svg, cells });
+    files.push({ path: `${SHEET_DIR}/${unit.name}.json`, text: `${JSON.stringify(data, null, 1)}\n` });
+    add({ name: `${unit.name}_json`, type: "sheet", url: `${SHEET_DIR}/${unit.name}.json` }, unit.group);
+  } else {
+    const pictures = [];
+    const mc = {};
+    for (const [clipName, clip] of Object.entries(unit.clips ?? {})) {
+      if (!(clip.frameRate > 0) || !Array.isArray(clip.frames) || !clip.frames.length) {
+        throw new Error(`${unit.name}: clip "${clipName}" needs a frameRate and frames`);
+      }
+      const frames = [];
+      for (const f of clip.frames) {
+        checkPicture(unit.name, f);
+        if (!pictures.some((p) => p.name === f.name)) pictures.push(f);
+        frames.push({ res: f.name, x: px(f.x ?? 0), y: px(f.y ?? 0) });
+      }
+      const labels = (clip.labels ?? []).map((l) => ({ name: l.name, frame: l.frame, end: l.end }));
+      for (const l of labels) {
+        if (!(l.frame >= 1 && l.end >= l.frame && l.end <= frames.length)) {
+          throw new Error(`${unit.name}: clip "${clipName}" label "${l.name}" is outside its frames`);
+        }
+      }
+      mc[clipName] = { frameRate: clip.frameRate, frames, labels };
+    }
+    const { layout, svg, cells } = composeSheet(unit.name, pictures);
+    const res = {};
+    for (const p of pictures) {
+      const f = layout.places[p.name];
+      res[p.name] = { x: f.x, y: f.y, w: f.w, h: f.h };
+    }
+    files.push({ path: `${SHEET_DIR}/${unit.name}.png`, svg, cells });
+    files.push({
+      path: `${SHEET_DIR}/${unit.name}.json`,
+      text: `${JSON.stringify({ scale: SCALE, res, mc }, null, 1)}\n`,
+    });
+    add({ name: `${unit.name}_json`, type: "clip", url: `${SHEET_DIR}/${unit.name}.json` }, unit.group);
+    add({ name: `${unit.name}_png`, type: "image", url: `${SHEET_DIR}/${unit.name}.png` }, unit.group);
+  }
+  return { files, resources, grouped };
+}
+
+// ---------------------------------------------------------------------------------------------------
+// Main
+
+async function main() {
+  const started = performance.now();
+  const force = process.argv.includes("--force");
+  const units = readdirSync(ART_DIR, { withFileTypes: true })
+    .filter((d) => d.isDirectory() && !d.name.startsWith("_") && !d.name.startsWith("."))
+    .map((d) => d.name)
+    .sort();
+  const cache = !force && existsSync(CACHE_FILE) ? JSON.parse(readFileSync(CACHE_FILE, "utf8")) : {};
+  const nextCache = {};
+  const scriptHash = createHash("sha1")
+    .update(readFileSync(import.meta.filename))
+    .digest("hex");
+  const generated = { groups: [], resources: [] };
+  const groupKeys = new Map();
+  let rendered = 0;
+  const jobs = [];
+
+  for (const name of units) {
+    const unit = await loadUnit(name);
+    const plan = planUnit(unit);
+    generated.resources.push(...plan.resources);
+    for (const { group, key } of plan.grouped) {
+      if (!groupKeys.has(group)) groupKeys.set(group, []);
+      groupKeys.get(group).push(key);
+    }
+    for (const file of plan.files) {
+      const content = file.svg ?? file.text;
+      const hash = createHash("sha1").update(scriptHash).update(content).digest("hex");
+      nextCache[file.path] = hash;
+      const target = join(OUT_DIR, file.path);
+      if (cache[file.path] === hash && existsSync(target)) continue;
+      mkdirSync(dirname(target), { recursive: true });
+      if (file.text !== undefined) {
+        writeFileSync(target, file.text);
+        continue;
+      }
+      rendered++;
+      jobs.push(
+        renderChecked(file).then(
+          (png) => writeFileSync(target, png),
+          (err) => {
+            throw new Error(`${name}: rendering ${file.path} failed: ${err.message}`);
+          },
+        ),
+      );
+    }
+  }
+  await Promise.all(jobs);
+  for (const path of Object.keys(cache)) {
+    if (!(path in nextCache)) rmSync(join(OUT_DIR, path), { force: true });
+  }
+  for (const [name, keys] of groupKeys) generated.groups.push({ name, keys });
+
+  if (!existsSync(SRC_LIST))
+    writeFileSync(SRC_LIST, `${JSON.stringify({ groups: [], resources: [] }, null, 2)}\n`);
+  const src = JSON.parse(readFileSync(SRC_LIST, "utf8"));
+  const exists = (url) => existsSync(join(OUT_DIR, url)) || existsSync(join(ROOT, "resource", url));
+  const list = mergeResourceLists(src, generated, exists);
+  mkdirSync(OUT_DIR, { recursive: true });
+  writeFileSync(join(OUT_DIR, "default.res.json"), `${JSON.stringify(list, null, 2)}\n`);
+  writeFileSync(CACHE_FILE, `${JSON.stringify(nextCache, null, 1)}\n`);
+  const ms = Math.round(performance.now() - started);
+  console.log(
+    `art: ${units.length} units, ${list.resources.length} resources, ${rendered} PNGs rendered, ${ms} ms`,
+  );
+}
+
+if (process.argv[1] && resolve(process.argv[1]) === import.meta.filename) {
+  main().catch((err) => {
+    console.error(`art build failed: ${err.message}`);
+    process.exit(1);
+  });
+}
