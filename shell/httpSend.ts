@@ -1,4 +1,4 @@
-import { services, type PendingRequest } from "../runtime/services.ts";
+import { type PendingRequest, services } from "../runtime/services.ts";
 import { getSettings } from "./config.ts";
 import { encodeValue } from "./form.ts";
 
@@ -23,11 +23,21 @@ export class httpSend {
     const { http, store } = services();
     const token = store.getItem("token") ?? "undefined";
     const body = `${parms}&token=${encodeValue(token)}`;
-    return http.post(apiUrl, body, { "Content-Type": "application/x-www-form-urlencoded" }, getSettings().HttpTimeoutMs);
+    return http.post(
+      apiUrl,
+      body,
+      { "Content-Type": "application/x-www-form-urlencoded" },
+      getSettings().HttpTimeoutMs,
+    );
   }
 }
 
 /** The address of a server action: the base address and "?g=…&m=…&a=…". */
-export function actionUrl(action: string, group = "Handle", module = "Interface", base = getSettings().ApiUrl): string {
+export function actionUrl(
+  action: string,
+  group = "Handle",
+  module = "Interface",
+  base = getSettings().ApiUrl,
+): string {
   return `${base}?g=${group}&m=${module}&a=${action}`;
 }
