@@ -77,6 +77,8 @@ export default defineConfig({
       output: {
         entryFileNames: "js/[name]-[hash].js",
         chunkFileNames: "js/[name]-[hash].js",
+        // Class names stay readable: the start options name the entry class, the inspector shows them.
+        keepNames: true,
       },
     },
   },

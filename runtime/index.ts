@@ -18,17 +18,6 @@ export function runningStage(): Stage | null {
   return current;
 }
 
-/** Where the page came from, for settings that default to the page's own origin. */
-export function pageLocation(): { origin: string; hostname: string; search: string } {
-  return { origin: location.origin, hostname: location.hostname, search: location.search };
-}
-
-/** Settings overrides a test harness put on the page before the game's scripts ran. */
-export function testOverrides(): Record<string, unknown> {
-  const value = (globalThis as { __FARM_SETTINGS__?: unknown }).__FARM_SETTINGS__;
-  return value && typeof value === "object" ? (value as Record<string, unknown>) : {};
-}
-
 export async function start(options: StartOptions): Promise<void> {
   const clock = new BaseClock();
   installServices(browserServices(clock));

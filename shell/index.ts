@@ -1,6 +1,5 @@
 /** The game shell's script: registers the entry class. */
-import { Container } from "pixi.js";
 import { registerEntryClass } from "../runtime/registry.ts";
+import { Main } from "./Main.ts";
 
-class Main extends Container {}
 registerEntryClass("Main", Main);

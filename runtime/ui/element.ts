@@ -49,6 +49,30 @@ interface Constraints {
 const constraints = new WeakMap<Container, Constraints>();
 const hooked = new WeakSet<Container>();
 
+/**
+ * Moves a child's constraint on one axis to the centre of its parent, keeping its other axis as its
+ * layout placed it (edges, centre or a plain position).
+ */
+export function centreVertically(child: Container, offset = 0): void {
+  const c = { ...(constraints.get(child) ?? {}) };
+  delete c.top;
+  delete c.bottom;
+  delete c.percentHeight;
+  c.verticalCenter = offset;
+  constraints.set(child, c);
+  if (!hooked.has(child)) {
+    hooked.add(child);
+    child.on("added", (parent: Container) => {
+      const size = parentSize(parent);
+      layoutChild(child, size.width, size.height);
+    });
+  }
+  if (child.parent) {
+    const size = parentSize(child.parent);
+    layoutChild(child, size.width, size.height);
+  }
+}
+
 let stageWidth = 1136;
 let stageHeight = 640;
 

@@ -13,6 +13,7 @@ export { Button, type ButtonSkin } from "./button.ts";
 export { ArrayCollection, type CollectionChange, type CollectionListener } from "./collection.ts";
 export { Component, ItemRow } from "./component.ts";
 export {
+  centreVertically,
   isConstrained,
   layoutChild,
   type Placement,

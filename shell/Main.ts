@@ -1,0 +1,182 @@
+/**
+ * The entry object: shows the progress screen, loads the resource list, the theme and the group
+ * "preload", then shows the first screen with the busy overlay above everything.
+ */
+import { Container, Texture } from "pixi.js";
+import { pageLocation, testOverrides } from "../runtime/page.ts";
+import { resources } from "../runtime/resources.ts";
+import { services } from "../runtime/services.ts";
+import { theme } from "../runtime/theme.ts";
+import { resolveSettings, type Settings } from "./config.ts";
+import { LoadingUI } from "./LoadingUI.ts";
+import { loading } from "./loading.ts";
+import { loginAction } from "./loginAction.ts";
+import { overlay } from "./overlay.ts";
+
+export const START_PICTURE = "resource/assets/Game/start_bg.png";
+export const RESOURCE_LIST = "resource/default.res.json";
+export const THEME_FILE = "resource/default.thm.json";
+/** Whole attempts at a failed step before the player is told; items are retried inside each. */
+export const LOAD_ATTEMPTS = 2;
+export const LOAD_FAILED = "游戏资源加载失败，请检查网络后点击“重试”。";
+
+/** Reads the settings overrides that a test harness may have put on the page. */
+function overridesFromPage(): Partial<Settings> {
+  const raw = testOverrides();
+  const out: Partial<Settings> = {};
+  for (const key of ["ApiUrl", "ChatUrl", "PushHost", "VersionCode"] as const) {
+    if (typeof raw[key] === "string") out[key] = raw[key] as string;
+  }
+  for (const key of ["PushPort", "HttpTimeoutMs"] as const) {
+    if (typeof raw[key] === "number" && Number.isFinite(raw[key])) out[key] = raw[key] as number;
+  }
+  return out;
+}
+
+/** Runs `step` up to `attempts` times; rejects with the last failure. */
+async function withRetries(step: () => Promise<void>, attempts = LOAD_ATTEMPTS): Promise<void> {
+  let last: unknown;
+  for (let i = 0; i < attempts; i++) {
+    try {
+      await step();
+      return;
+    } catch (err) {
+      last = err;
+      console.warn(
+        `[start] attempt ${i + 1} of ${attempts} failed:`,
+        err instanceof Error ? err.message : err,
+      );
+    }
+  }
+  throw last;
+}
+
+export class Main extends Container {
+  /** The busy overlay, above every screen once start-up made it. */
+  static load: loading | null = null;
+
+  loadingView: LoadingUI | null = null;
+  private themeDone = false;
+  private groupDone = false;
+  private sceneCreated = false;
+
+  constructor() {
+    super();
+    const page = pageLocation();
+    if (page) resolveSettings(page.origin, page.hostname, overridesFromPage());
+    this.once("added", () => {
+      resources()
+        .loadImageByPath(START_PICTURE)
+        .then(
+          (texture) => this.startLoading(texture),
+          (err: unknown) => {
+            console.warn("[start] the start picture could not be loaded:", err);
+            this.startLoading(Texture.EMPTY);
+          },
+        );
+    });
+  }
+
+  /** The stage the entry object lies on (its parent). */
+  private get stageRoot(): Container {
+    return this.parent ?? this;
+  }
+
+  startLoading(startPicture: Texture): void {
+    this.loadingView = new LoadingUI(startPicture);
+    this.stageRoot.addChild(this.loadingView);
+    this.loadList();
+  }
+
+  private loadList(): void {
+    withRetries(() => resources().loadConfig(RESOURCE_LIST, "resource/")).then(
+      () => this.onConfigComplete(),
+      (err: unknown) => this.failed("resource list", err, () => this.loadList()),
+    );
+  }
+
+  onConfigComplete(): void {
+    this.loadTheme();
+    this.loadPreload();
+  }
+
+  private loadTheme(): void {
+    withRetries(() => theme().load(THEME_FILE)).then(
+      () => this.onThemeLoadComplete(),
+      (err: unknown) => this.failed("theme", err, () => this.loadTheme()),
+    );
+  }
+
+  private loadPreload(): void {
+    withRetries(() =>
+      resources().loadGroup("preload", {
+        onProgress: (loaded, total) => this.onResourceProgress(loaded, total),
+        onItemError: (key) => this.onItemLoadError(key),
+      }),
+    ).then(
+      () => this.onResourceLoadComplete(),
+      (err: unknown) => this.onResourceLoadError(err),
+    );
+  }
+
+  onThemeLoadComplete(): void {
+    this.themeDone = true;
+    this.createSceneWhenReady();
+  }
+
+  onResourceProgress(loaded: number, total: number): void {
+    this.loadingView?.setProgress(loaded, total);
+  }
+
+  onItemLoadError(key: string): void {
+    console.warn(`[start] resource "${key}" failed to load`);
+  }
+
+  onResourceLoadError(err: unknown): void {
+    this.failed("group preload", err, () => this.loadPreload());
+  }
+
+  onResourceLoadComplete(): void {
+    this.groupDone = true;
+    this.loadingView?.removeFromParent();
+    this.loadingView?.destroy({ children: true });
+    this.loadingView = null;
+    this.createSceneWhenReady();
+  }
+
+  private createSceneWhenReady(): void {
+    if (this.themeDone && this.groupDone && !this.sceneCreated) {
+      this.sceneCreated = true;
+      this.loadingView?.removeFromParent();
+      this.loadingView?.destroy({ children: true });
+      this.loadingView = null;
+      this.startCreateScene();
+    }
+  }
+
+  /** Tells the player that the game could not load and offers another try. */
+  private failed(what: string, err: unknown, retry: () => void): void {
+    console.error(`[start] the ${what} could not be loaded:`, err instanceof Error ? err.message : err);
+    try {
+      services().alert.show(LOAD_FAILED);
+    } catch (alertErr) {
+      console.error("[start] the alert failed:", alertErr);
+    }
+    if (!this.loadingView) {
+      // The progress screen is already gone (the group loaded, the theme did not): bring it back.
+      this.loadingView = new LoadingUI(Texture.EMPTY);
+      this.stageRoot.addChild(this.loadingView);
+    }
+    this.loadingView.offerRetry(retry);
+  }
+
+  startCreateScene(): void {
+    // The stage is always landscape and shown whole (show-all) by the runtime.
+    this.addChild(loginAction.Shared());
+    const load = loading.Shared();
+    Main.load = load;
+    overlay.busy = load;
+    load.visible = false;
+    this.stageRoot.addChild(load);
+  }
+}

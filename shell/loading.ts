@@ -1,0 +1,30 @@
+/**
+ * The busy overlay: a full-stage group that takes every tap while a request is out, with the
+ * looping "loading" clip. Made hidden at start-up, above everything, and never destroyed.
+ */
+import { Container } from "pixi.js";
+import { buildClip, Group } from "../runtime/ui/index.ts";
+
+export class loading extends Container {
+  private static instance: loading | null = null;
+
+  static Shared(): loading {
+    loading.instance ??= new loading();
+    return loading.instance;
+  }
+
+  readonly group: Group;
+
+  private constructor() {
+    super();
+    this.group = new Group();
+    this.group.setLayoutSize(1136, 640);
+    this.group.touchThrough = false;
+    this.addChild(this.group);
+    const clip = buildClip({ type: "Clip", data: "loading_json", texture: "loading_png", clip: "loading" });
+    clip.frameRate = 5;
+    clip.position.set(430, 180);
+    this.group.addChild(clip);
+    clip.play(0);
+  }
+}
