@@ -5,7 +5,7 @@
 import { existsSync } from "node:fs";
 import { join, resolve } from "node:path";
 import { startStandin } from "./server.ts";
-import { DEMO_MOBILE, DEMO_PASSWORD } from "./world.ts";
+import { DEMO_ID, DEMO_MOBILE, DEMO_PASSWORD, SECOND_ID, SECOND_MOBILE } from "./world.ts";
 
 function portFrom(name: string, fallback: number): number {
   const text = process.env[name];
@@ -28,13 +28,16 @@ const standin = await startStandin({
   test,
   distDir,
   log: (line) => console.log(line),
+  // The stand-in's text messages: verification codes appear here in place of an SMS.
+  sms: (line) => console.log(line),
 }).catch((err: unknown) => {
   console.error(`[standin] could not start: ${err instanceof Error ? err.message : String(err)}`);
   process.exit(1);
 });
 
 console.log(`Game: http://localhost:${standin.port}/`);
-console.log(`Demo account: ${DEMO_MOBILE} / ${DEMO_PASSWORD}`);
+console.log(`Demo account: ${DEMO_MOBILE} / ${DEMO_PASSWORD} (player ${DEMO_ID}, a farm in every state)`);
+console.log(`Second account: ${SECOND_MOBILE} / ${DEMO_PASSWORD} (player ${SECOND_ID}, an empty farm)`);
 console.log(`Push channel: ws://localhost:${standin.pushPort}`);
 if (test) console.log("Test control is on under /__test/");
 if (!existsSync(join(distDir, "index.html"))) {

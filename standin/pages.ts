@@ -1,7 +1,8 @@
 /**
  * Server pages: the pages that the client hands to the host app (market, ranking, ledgers, notices,
  * payment, awards, downloads). The stand-in answers each with a small page naming the page and its
- * parameters; the ledger page lists the player's balance changes from the world.
+ * parameters; the ledger page lists the player's balance changes from the world, the detail page
+ * with id 26 holds the registration agreement and the download page links the newest client.
  */
 import type { Currency, World } from "./world.ts";
 
@@ -14,7 +15,7 @@ interface PageReply {
   html: string;
 }
 
-type PageBody = (params: URLSearchParams, world: World) => string;
+type PageBody = (params: URLSearchParams, world: World, origin: string) => string;
 
 /** The pages under "module/page", with their titles and any body beyond the parameter list. */
 const PAGES = new Map<string, { title: string; body?: PageBody }>([
@@ -22,8 +23,8 @@ const PAGES = new Map<string, { title: string; body?: PageBody }>([
   ["Interface/ranklist", { title: "排行榜" }],
   ["Interface/Capitalchange", { title: "资金明细", body: ledgerBody }],
   ["Interface/notice", { title: "公告" }],
-  ["Interface/xiangqing", { title: "详情" }],
-  ["Interface/downurl", { title: "下载" }],
+  ["Interface/xiangqing", { title: "详情", body: detailBody }],
+  ["Interface/downurl", { title: "下载", body: downloadBody }],
   ["Interface/jumperweima", { title: "识别码" }],
   ["WeixinPay/index", { title: "充值" }],
   ["Reward/getaward", { title: "领取奖励" }],
@@ -53,6 +54,36 @@ function ledgerBody(params: URLSearchParams, world: World): string {
   return `${head}<table class="ledger"><thead><tr><th>时间</th><th>说明</th><th>变动</th><th>余额</th></tr></thead><tbody>${body}</tbody></table>`;
 }
 
+/** The id of the detail page that holds the registration agreement. */
+export const AGREEMENT_ID = "26";
+
+const AGREEMENT = [
+  "欢迎注册开心农场。注册即表示您已阅读并同意本协议。",
+  "一、账号：每个手机号只能注册一个账号。请妥善保管登录密码和支付密码，因自身原因泄露密码造成的损失由您自行承担。",
+  "二、虚拟物品：游戏中的阳光、岚禾丹、土鸡蛋、积分和鸡只均为游戏内的虚拟物品，仅可在游戏规则允许的范围内使用和交易。",
+  "三、行为规范：不得利用外挂、漏洞或其他不正当手段获取利益，不得发布违法或侵害他人权益的信息。违反者将被封停账号。",
+  "四、个人信息：您填写的姓名、支付宝账号和收货地址仅用于提现与发货，我们不会向第三方公开。",
+  "五、协议变更：本协议可能随游戏更新而修订，修订后的协议在游戏内公布后生效。",
+];
+
+function detailBody(params: URLSearchParams): string {
+  if (params.get("id") === AGREEMENT_ID) {
+    return `<h2>注册者协议</h2>${AGREEMENT.map((p) => `<p>${escapeHtml(p)}</p>`).join("")}`;
+  }
+  return "<p>暂无内容。</p>";
+}
+
+/** The download page: where the newest client is, which for the stand-in is the game's own address. */
+function downloadBody(_params: URLSearchParams, _world: World, origin: string): string {
+  const game = `${origin}/`;
+  return `<p>游戏已更新，请下载最新版本。</p><p><a class="download" href="${escapeHtml(game)}">${escapeHtml(game)}</a></p>`;
+}
+
+/** The address of the download page that a login with an outdated client is sent to. */
+export function downloadUrl(origin: string): string {
+  return `${origin}/index.php?g=Handle&m=Interface&a=downurl`;
+}
+
 function document(title: string, content: string): string {
   return `<!doctype html>
 <html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
@@ -71,7 +102,7 @@ function paramList(params: URLSearchParams): string {
 }
 
 /** Answers GET /index.php?g=Handle&m=<module>&a=<page>&... */
-export function renderPage(params: URLSearchParams, world: World): PageReply {
+export function renderPage(params: URLSearchParams, world: World, origin: string): PageReply {
   const group = params.get("g") ?? "";
   const module = params.get("m") ?? "";
   const page = params.get("a") ?? "";
@@ -83,6 +114,6 @@ export function renderPage(params: URLSearchParams, world: World): PageReply {
     };
   }
   const heading = `<h1>${escapeHtml(entry.title)}</h1><p class="page">${escapeHtml(`${module}/${page}`)}</p>`;
-  const extra = entry.body ? entry.body(params, world) : "";
+  const extra = entry.body ? entry.body(params, world, origin) : "";
   return { status: 200, html: document(entry.title, `${heading}${paramList(params)}${extra}`) };
 }

@@ -13,6 +13,8 @@ export interface ActionContext {
   group: string;
   module: string;
   action: string;
+  /** The stand-in's own address as the request reached it, e.g. "http://localhost:8080". */
+  origin: string;
 }
 
 /** A reply that is not a JSON object: its own HTTP status, body and content type. */

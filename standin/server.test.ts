@@ -177,13 +177,13 @@ describe("scripted replies", () => {
   it("scripts actions that have no handler, over HTTP, and refuses malformed scripts", async () => {
     const ok = await post(
       "/__test/script",
-      JSON.stringify({ action: "login", reply: { kind: "json", value: { resval: 3 }, status: 503 } }),
+      JSON.stringify({ action: "unhandled", reply: { kind: "json", value: { resval: 3 }, status: 503 } }),
       "application/json",
     );
     expect(await ok.json()).toEqual({ ok: true });
-    const res = await action("login");
+    const res = await action("unhandled");
     expect([res.status, await res.json()]).toEqual([503, { resval: 3 }]);
-    expect((await action("login")).status).toBe(404);
+    expect((await action("unhandled")).status).toBe(404);
 
     for (const bad of [
       { action: "", reply: { kind: "json", value: 1 } },
@@ -263,9 +263,15 @@ describe("test control", () => {
 
   it("re-seeds the world and reads verification codes", async () => {
     st.world.changeBalances(DEMO_ID, { sunshine: "-12.50" }, "test");
-    st.world.codes.set("13800000001", ["4821"]);
+    const first = st.world.issueCode("13800000001", "reset");
+    const latest = st.world.issueCode("13800000001", "reset");
     const codes = await fetch(new URL("/__test/codes?mobile=13800000001", st.url));
-    expect(await codes.json()).toEqual({ ok: true, mobile: "13800000001", codes: ["4821"] });
+    expect(await codes.json()).toEqual({
+      ok: true,
+      mobile: "13800000001",
+      code: latest,
+      codes: [first, latest],
+    });
     expect((await fetch(new URL("/__test/codes", st.url))).status).toBe(400);
     expect((await post("/__test/reset", "")).status).toBe(200);
     expect(st.world.accountById(DEMO_ID)?.balances.sunshine).toBe("12.50");
@@ -402,7 +408,8 @@ describe("server pages", () => {
     ];
     expect(rows.map((r) => r.slice(1))).toEqual([
       ["&#60;收取&#62;鸡蛋", "+4", "7"],
-      ["收取鸡蛋", "+3", "3"],
+      ["赠送好友", "-2", "3"],
+      ["收取岚禾丹", "+5", "5"],
     ]);
     expect(await (await page("m=Interface&a=Capitalchange&userid=999&wtype=0")).text()).toContain(
       "没有这个玩家",

@@ -12,7 +12,7 @@ import { renderPage } from "./pages.ts";
 import { startPush } from "./push.ts";
 import { FormError, isRawReply, parseForm, Router } from "./router.ts";
 import { serveStatic } from "./static.ts";
-import { seedWorld, type World } from "./world.ts";
+import { seedWorld, World } from "./world.ts";
 
 export interface StandinOptions {
   /** HTTP port; 0 picks a free one. Default 8080. */
@@ -27,6 +27,13 @@ export interface StandinOptions {
   host?: string;
   /** Receives one line per action, page and push registration; silent when omitted. */
   log?: (line: string) => void;
+  /**
+   * Receives the stand-in's text messages: one line per verification code sent, code included
+   * (the real server would send it by SMS). Silent when omitted; never mixed into `log`.
+   */
+  sms?: (line: string) => void;
+  /** The world's clock (verification codes expire on it). Default: the system clock. */
+  now?: () => Date;
   /** Registers further actions after the stand-in's own (tests). */
   setup?: (router: Router, world: World) => void;
 }
@@ -110,7 +117,14 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
   const host = options.host ?? "127.0.0.1";
   const distDir = resolve(options.distDir ?? "dist");
   const log = options.log ?? (() => {});
-  const world = seedWorld();
+  const world = seedWorld(new World({ now: options.now }));
+  const sms = options.sms;
+  if (sms) {
+    world.onCodeSent((mobile, code, purpose) => {
+      const why = purpose === "register" ? "注册" : "修改密码";
+      sms(`[standin] sms to ${mobile}: 您的${why}验证码是${code}`);
+    });
+  }
   const router = new Router();
   registerActions(router, world);
   options.setup?.(router, world);
@@ -125,6 +139,7 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
     action: string,
     params: Record<string, string>,
     prefix: string,
+    origin: string,
   ): Promise<void> {
     const name = logName(action);
     const handler = router.lookup(group, module, action);
@@ -136,7 +151,7 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
     let result: unknown;
     let body: string;
     try {
-      result = await handler(params, { world, group, module, action });
+      result = await handler(params, { world, group, module, action, origin });
       if (isRawReply(result)) {
         log(`[standin] a=${name} -> ${prefix}${result.status} raw`);
         send(res, result.status, result.body, result.contentType ?? "text/plain; charset=utf-8");
@@ -210,7 +225,7 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
     }
     // The client sends a token with every action; the stand-in does not check it.
     delete params.token;
-    await runHandler(res, group, module, action, params, prefix);
+    await runHandler(res, group, module, action, params, prefix, originOf(req));
   }
 
   async function runTestRoute(
@@ -224,7 +239,8 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
     if (route === "GET /__test/codes") {
       const mobile = query.get("mobile");
       if (!mobile) return sendJson(res, 400, { ok: false, error: "mobile is missing" });
-      return sendJson(res, 200, { ok: true, mobile, codes: world.codesFor(mobile) });
+      const codes = world.codesFor(mobile);
+      return sendJson(res, 200, { ok: true, mobile, code: codes.at(-1) ?? null, codes });
     }
     if (route === "GET /__test/push") {
       const userId = query.get("userId");
@@ -290,7 +306,7 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
         return runAction(req, res, path === "/chat.php" ? "Chat" : (query.get("g") ?? ""), query);
       }
       if ((req.method === "GET" || req.method === "HEAD") && path === "/index.php") {
-        const page = renderPage(query, world);
+        const page = renderPage(query, world, originOf(req));
         log(
           `[standin] page=${logName(query.get("m") ?? "")}/${logName(query.get("a") ?? "")} -> ${page.status}`,
         );
@@ -301,6 +317,15 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
     }
     const delay = path.startsWith("/resource/") ? (control?.slowAssetsMs ?? 0) : 0;
     return serveStatic(req, res, distDir, path, delay);
+  }
+
+  /** "http://" and the Host header when it is a plain host name or address, else the listening address. */
+  function originOf(req: IncomingMessage): string {
+    const hostHeader = req.headers.host ?? "";
+    if (/^(?:[A-Za-z0-9.-]{1,253}|\[[0-9A-Fa-f:.]{2,45}\])(?::\d{1,5})?$/.test(hostHeader)) {
+      return `http://${hostHeader}`;
+    }
+    return `http://${urlHost}:${port}`;
   }
 
   const server = createServer((req, res) => {

@@ -73,8 +73,12 @@ describe("seed", () => {
     expect(demo.farm.eggs).toHaveLength(TJ_SLOTS);
     const statuses = new Set(demo.farm.lzj.map((c) => c?.status ?? ""));
     for (const s of ["1", "2", "3", "6", "10", "7", ""]) expect(statuses, s).toContain(s);
+    const native = new Set(demo.farm.tj.map((c) => c?.status ?? ""));
+    for (const s of ["1", "2", "3", "6", "10", ""]) expect(native, s).toContain(s);
+    expect(demo.farm.eggs.some((e) => e !== null)).toBe(true);
     expect(demo.farm.eggPile).toBeGreaterThan(0);
     expect(demo.farm.pet?.status).toBe("1");
+    expect(demo.farm.grass?.status).toBe("4");
     const ids = [...demo.farm.lzj, ...demo.farm.tj, demo.farm.pet, demo.farm.grass].flatMap((c) =>
       c ? [c.id] : [],
     );

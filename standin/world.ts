@@ -3,7 +3,7 @@
  * handlers read and change it through the functions here, as the real server changes its database;
  * every balance change goes through `changeBalances`, which also tells the push channel.
  */
-import { randomBytes, scryptSync, timingSafeEqual } from "node:crypto";
+import { randomBytes, randomInt, scryptSync, timingSafeEqual } from "node:crypto";
 
 /** The balances a player holds. Money is decimal text with two places, as the server sends it. */
 export interface Balances {
@@ -73,12 +73,25 @@ export interface LedgerEntry {
   note: string;
 }
 
-export interface Account {
+/** The member data a player keeps in the profile, beside the nickname. */
+export interface Profile {
+  truename: string;
+  alipay: string;
+  address: string;
+  /** The id of a bound chat-app account; empty when none is bound. */
+  openid: string;
+}
+
+export interface Account extends Profile {
   id: number;
   mobile: string;
   nick: string;
   /** Number of the avatar picture. */
   avatar: number;
+  /** Member level: 1 平民, 2 中农, 3 富农, higher 地主. */
+  level: number;
+  /** The player who recommended this one, or null. */
+  refereeId: number | null;
   passwordHash: string;
   payPasswordHash: string;
   balances: Balances;
@@ -86,6 +99,31 @@ export interface Account {
   /** Oldest first. */
   ledger: LedgerEntry[];
 }
+
+/**
+ * A district and its agent. `admin` is kept as the server stores it: a player id (number or text),
+ * or 0, null or "" for a district without an agent. The text "0" is an agent whose account is gone.
+ */
+export interface District {
+  id: number;
+  name: string;
+  admin: number | string | null;
+}
+
+/** Whether a stored district admin names an agent (see `District`). */
+export function hasAgent(admin: number | string | null): boolean {
+  return !(admin === null || admin === "" || admin === 0);
+}
+
+/** Why a verification code is sent: a new registration, or a change of an account's passwords. */
+export type CodePurpose = "register" | "reset";
+
+export type CodeCheck = "ok" | "none" | "wrong" | "expired";
+
+/** How long a verification code stays valid. */
+export const CODE_TTL_MS = 5 * 60_000;
+
+export type CodeListener = (mobile: string, code: string, purpose: CodePurpose) => void;
 
 export type BalanceListener = (account: Account) => void;
 
@@ -153,6 +191,9 @@ export interface NewAccount {
   payPasswordHash?: string;
   avatar?: number;
   id?: number;
+  level?: number;
+  refereeId?: number | null;
+  profile?: Partial<Profile>;
   balances?: Partial<Balances>;
 }
 
@@ -169,12 +210,16 @@ export function emptyFarm(): Farm {
 
 export class World {
   readonly accounts = new Map<number, Account>();
-  /** Verification codes sent to each mobile number, oldest first. */
+  readonly districts: District[] = [];
+  /** Verification codes sent to each mobile number, oldest first (used or not). */
   readonly codes = new Map<string, string[]>();
+  /** The one code of each mobile number that can still be used. */
+  private readonly liveCodes = new Map<string, { code: string; purpose: CodePurpose; expires: number }>();
   private nextAccountId = 1;
   private nextThingId = 1000;
   private readonly listeners = new Set<BalanceListener>();
-  private readonly now: () => Date;
+  private readonly codeListeners = new Set<CodeListener>();
+  readonly now: () => Date;
 
   constructor(options: { now?: () => Date } = {}) {
     this.now = options.now ?? (() => new Date());
@@ -189,6 +234,13 @@ export class World {
   accountByMobile(mobile: string): Account | undefined {
     for (const account of this.accounts.values()) if (account.mobile === mobile) return account;
     return undefined;
+  }
+
+  /** The account a player names when logging in: a mobile number, else an account number. */
+  accountByName(name: string): Account | undefined {
+    const text = name.trim();
+    if (!/^\d{1,15}$/.test(text)) return undefined;
+    return this.accountByMobile(text) ?? this.accountById(text);
   }
 
   /** Creates an account with an empty farm. Throws when the mobile number or the id is taken. */
@@ -208,6 +260,13 @@ export class World {
       mobile: input.mobile,
       nick: input.nick,
       avatar: input.avatar ?? 1,
+      level: input.level ?? 1,
+      refereeId: input.refereeId ?? null,
+      truename: "",
+      alipay: "",
+      address: "",
+      openid: "",
+      ...input.profile,
       passwordHash,
       payPasswordHash,
       balances: { sunshine: "0.00", lhd: 0, tjd: 0, jifen: 0, needtixian: "0.00", ...input.balances },
@@ -315,10 +374,62 @@ export class World {
     return [...(this.codes.get(mobile) ?? [])];
   }
 
-  /** Empties the world and seeds it again; balance listeners stay attached. */
+  /**
+   * Sends a fresh six-digit code to `mobile` (tells the code listeners, the stand-in's text
+   * messages). It replaces any earlier code of that number and is valid for `CODE_TTL_MS`.
+   */
+  issueCode(mobile: string, purpose: CodePurpose): string {
+    const code = String(randomInt(0, 1_000_000)).padStart(6, "0");
+    this.liveCodes.set(mobile, { code, purpose, expires: this.now().getTime() + CODE_TTL_MS });
+    this.codes.set(mobile, [...this.codesFor(mobile), code]);
+    for (const listener of this.codeListeners) {
+      try {
+        listener(mobile, code, purpose);
+      } catch (err) {
+        console.error("[standin] a code listener failed:", err);
+      }
+    }
+    return code;
+  }
+
+  /**
+   * Checks a typed code against the live code of `mobile` for `purpose`. With `use`, a matching
+   * code is used up; an expired one is dropped either way. A wrong code leaves the live one.
+   */
+  checkCode(mobile: string, purpose: CodePurpose, code: string, use: boolean): CodeCheck {
+    const live = this.liveCodes.get(mobile);
+    if (!live || live.purpose !== purpose) return "none";
+    if (this.now().getTime() >= live.expires) {
+      this.liveCodes.delete(mobile);
+      return "expired";
+    }
+    if (code.trim() !== live.code) return "wrong";
+    if (use) this.liveCodes.delete(mobile);
+    return "ok";
+  }
+
+  /** Calls `listener` with every code sent; returns the function that stops it. */
+  onCodeSent(listener: CodeListener): () => void {
+    this.codeListeners.add(listener);
+    return () => this.codeListeners.delete(listener);
+  }
+
+  districtById(id: number | string): District | undefined {
+    const n = typeof id === "number" ? id : /^\d{1,9}$/.test(id.trim()) ? Number(id.trim()) : Number.NaN;
+    return this.districts.find((d) => d.id === n);
+  }
+
+  /** The district of which the player is the agent, if any. */
+  districtOfAgent(userId: number): District | undefined {
+    return this.districts.find((d) => hasAgent(d.admin) && String(d.admin) === String(userId));
+  }
+
+  /** Empties the world and seeds it again; balance and code listeners stay attached. */
   reset(): void {
     this.accounts.clear();
+    this.districts.length = 0;
     this.codes.clear();
+    this.liveCodes.clear();
     this.nextAccountId = 1;
     this.nextThingId = 1000;
     seedInto(this);
@@ -345,6 +456,15 @@ function seedHash(key: string, secret: string): string {
   return hash;
 }
 
+/** The districts and their agents as the seed has them: an agent, none (0 and ""), a gone agent ("0"). */
+const SEED_DISTRICTS: readonly District[] = [
+  { id: 1, name: "东城区", admin: SECOND_ID },
+  { id: 2, name: "西城区", admin: 0 },
+  { id: 3, name: "南山区", admin: "0" },
+  { id: 4, name: "北湖区", admin: 0 },
+  { id: 5, name: "青山镇", admin: "" },
+];
+
 function seedInto(world: World): void {
   const demo = world.createAccount({
     id: DEMO_ID,
@@ -353,27 +473,51 @@ function seedInto(world: World): void {
     passwordHash: seedHash("demo", DEMO_PASSWORD),
     payPasswordHash: seedHash("demo-pay", DEMO_PAY_PASSWORD),
     avatar: 3,
+    level: 2,
+    profile: {
+      truename: "李小禾",
+      alipay: "farmer26@example.com",
+      address: "青山镇果园路8号",
+      openid: "o6Yk2standin26",
+    },
     balances: { sunshine: "12.50", lhd: 3, tjd: 5, jifen: 40, needtixian: "6.80" },
   });
   const farm = demo.farm;
-  // Slots showing every status: walking "1", hungry "6", starved "2", dead "3", harvestable "10",
-  // expired (any other code); the rest stay empty.
+  // Ganoderma slots showing every status: walking "1", hungry "6", starved "2", dead "3",
+  // harvestable "10", expired (any other code, "7"); slots 11 and 13 to 20 stay empty.
   const lzj = ["1", "1", "6", "2", "3", "10", "1", "7", "6", "1", "", "10"];
   lzj.forEach((status, i) => {
     if (status) farm.lzj[i] = { id: world.newId(), status };
   });
+  // Native slots 1 to 6; 7 to 10 stay empty.
   ["1", "6", "2", "10", "1", "3"].forEach((status, i) => {
     farm.tj[i] = { id: world.newId(), status };
   });
   for (const spot of [1, 4, 5]) farm.eggs[spot - 1] = world.newId();
   farm.pet = { id: world.newId(), status: "1" };
-  farm.grass = { id: world.newId(), status: "1" };
+  // Grass with insects on it.
+  farm.grass = { id: world.newId(), status: "4" };
   farm.eggPile = 2;
   demo.ledger.push(
     { time: "2024-05-01 09:12:00", currency: "sunshine", change: "+20.00", after: "20.00", note: "充值" },
-    { time: "2024-05-01 09:30:41", currency: "sunshine", change: "-7.50", after: "12.50", note: "购买饲料" },
-    { time: "2024-05-02 18:05:10", currency: "lhd", change: "+3", after: "3", note: "收取鸡蛋" },
-    { time: "2024-05-02 18:05:10", currency: "tjd", change: "+5", after: "5", note: "收取鸡蛋" },
+    {
+      time: "2024-05-01 09:30:41",
+      currency: "sunshine",
+      change: "-10.00",
+      after: "10.00",
+      note: "购买灵芝鸡",
+    },
+    { time: "2024-05-02 18:05:10", currency: "lhd", change: "+5", after: "5", note: "收取岚禾丹" },
+    { time: "2024-05-02 18:05:10", currency: "tjd", change: "+7", after: "7", note: "收取土鸡蛋" },
+    { time: "2024-05-03 12:20:33", currency: "tjd", change: "-2", after: "5", note: "出售土鸡蛋" },
+    {
+      time: "2024-05-03 12:20:33",
+      currency: "sunshine",
+      change: "+2.50",
+      after: "12.50",
+      note: "出售土鸡蛋",
+    },
+    { time: "2024-05-04 20:41:02", currency: "lhd", change: "-2", after: "3", note: "赠送好友" },
   );
 
   world.createAccount({
@@ -385,6 +529,8 @@ function seedInto(world: World): void {
     avatar: 1,
     balances: { sunshine: "50.00" },
   });
+
+  for (const d of SEED_DISTRICTS) world.districts.push({ ...d });
 }
 
 /** Seeds `world` (a new one when omitted) with the demo account and a second one with an empty farm. */
