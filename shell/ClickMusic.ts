@@ -1,5 +1,6 @@
 import type { LoadedSound } from "../runtime/services.ts";
 import { services } from "../runtime/services.ts";
+import { shared } from "./shared.ts";
 
 export const CLICK_SOUND = "resource/assets/Game/Music/click.mp3";
 
@@ -12,8 +13,7 @@ export class ClickMusic {
   private sound: LoadedSound | null = null;
 
   static Shared(): ClickMusic {
-    ClickMusic.instance ??= new ClickMusic();
-    return ClickMusic.instance;
+    return shared(ClickMusic, () => new ClickMusic());
   }
 
   private constructor() {

@@ -1,17 +1,15 @@
 import { type PendingRequest, services } from "../runtime/services.ts";
 import { getSettings } from "./config.ts";
 import { encodeValue } from "./form.ts";
+import { shared } from "./shared.ts";
 
 /**
  * The request helper: one POST per server action with a form body, the stored token appended last.
  * It keeps no state between requests; screens reach it through `Base.Ajax`.
  */
 export class httpSend {
-  private static instance: httpSend | null = null;
-
   static Shared(): httpSend {
-    httpSend.instance ??= new httpSend();
-    return httpSend.instance;
+    return shared(httpSend, () => new httpSend());
   }
 
   /**

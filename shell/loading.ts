@@ -4,13 +4,11 @@
  */
 import { Container } from "pixi.js";
 import { buildClip, Group } from "../runtime/ui/index.ts";
+import { shared } from "./shared.ts";
 
 export class loading extends Container {
-  private static instance: loading | null = null;
-
   static Shared(): loading {
-    loading.instance ??= new loading();
-    return loading.instance;
+    return shared(loading, () => new loading());
   }
 
   readonly group: Group;

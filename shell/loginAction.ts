@@ -1,12 +1,10 @@
 /** The login screen: the first screen of every run. */
 import { Base } from "./Base.ts";
+import { shared } from "./shared.ts";
 
 export class loginAction extends Base {
-  private static instance: loginAction | null = null;
-
   static Shared(): loginAction {
-    loginAction.instance ??= new loginAction();
-    return loginAction.instance;
+    return shared(loginAction, () => new loginAction());
   }
 
   private constructor() {
