@@ -20,13 +20,21 @@ export interface Clock {
   clearDirty(): void;
 }
 
+/** Frame listeners' count and a wake-up call, so the browser's frame loop can sleep on a still screen. */
+export interface SleepingClock extends Clock {
+  readonly listenerCount: number;
+  /** `fn` runs whenever something asks for frames: a new frame listener or a dirty mark. */
+  onWake(fn: (() => void) | null): void;
+}
+
 /** Frame duration at the game's 30 frames per second. */
 export const FRAME_MS = 1000 / 30;
 
-export class BaseClock implements Clock {
+export class BaseClock implements SleepingClock {
   protected time = 0;
   private listeners: FrameListener[] = [];
   private isDirty = true;
+  private wake: (() => void) | null = null;
 
   now(): number {
     return this.time;
@@ -34,6 +42,7 @@ export class BaseClock implements Clock {
 
   onFrame(listener: FrameListener): () => void {
     this.listeners.push(listener);
+    this.wake?.();
     return () => {
       const i = this.listeners.indexOf(listener);
       if (i >= 0) this.listeners.splice(i, 1);
@@ -42,6 +51,15 @@ export class BaseClock implements Clock {
 
   markDirty(): void {
     this.isDirty = true;
+    this.wake?.();
+  }
+
+  get listenerCount(): number {
+    return this.listeners.length;
+  }
+
+  onWake(fn: (() => void) | null): void {
+    this.wake = fn;
   }
 
   get dirty(): boolean {

@@ -128,6 +128,34 @@ describe("FrameLoop", () => {
     expect(renders()).toBe(2);
   });
 
+  it("sleeps on a still screen and wakes for a frame listener or a dirty mark", () => {
+    const clock = new BaseClock();
+    const frames = new FakeFrames();
+    let count = 0;
+    const renders = () => count;
+    new FrameLoop(clock, {
+      frameMs: FRAME_MS,
+      maxDtMs: 100,
+      scheduler: frames,
+      render: () => count++,
+    }).start();
+    frames.fire(0);
+    expect(frames.waiting).toBe(0);
+    clock.markDirty();
+    expect(frames.waiting).toBe(1);
+    frames.fire(FRAME_MS);
+    expect(renders()).toBe(2);
+    expect(frames.waiting).toBe(0);
+    const stop = clock.onFrame(() => {});
+    expect(frames.waiting).toBe(1);
+    frames.fire(2 * FRAME_MS);
+    frames.fire(3 * FRAME_MS);
+    expect(frames.waiting).toBe(1);
+    stop();
+    frames.fire(4 * FRAME_MS);
+    expect(frames.waiting).toBe(0);
+  });
+
   it("a render that throws is logged once and the loop goes on", () => {
     const clock = new BaseClock();
     const frames = new FakeFrames();
@@ -146,6 +174,7 @@ describe("FrameLoop", () => {
       loop.start();
       for (let i = 0; i < 5; i++) frames.fire(i * FRAME_MS);
       expect(errors).toHaveLength(1);
+      clock.markDirty();
       expect(frames.waiting).toBe(1);
       loop.stop();
       expect(frames.waiting).toBe(0);

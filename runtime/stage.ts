@@ -8,7 +8,7 @@
  *
  * The pure parts (fit math, frame pacing, touch counting) are exported for tests.
  */
-import { Application, Container, Rectangle, type Renderer, TextureStyle } from "pixi.js";
+import { Application, Container, Rectangle, type Renderer, TextureStyle, Ticker } from "pixi.js";
 import type { BaseClock } from "./clock.ts";
 import { DomInputHost, type Placement, TextInput } from "./ui/textinput.ts";
 
@@ -154,15 +154,27 @@ export class FrameLoop {
     this.last = null;
     this.acc = 0;
     const run = (t: number) => {
-      this.handle = this.scheduler.request(run);
+      this.handle = null;
       this.step(t);
+      // A still screen (nothing listens to the clock, nothing to draw) needs no frames at all:
+      // the loop sleeps until a listener is added or something marks the frame dirty.
+      if (this.clock.listenerCount === 0 && !this.clock.dirty) {
+        this.clock.onWake(() => {
+          this.clock.onWake(null);
+          this.start();
+        });
+        return;
+      }
+      this.handle = this.scheduler.request(run);
     };
+    this.clock.onWake(null);
     this.handle = this.scheduler.request(run);
   }
 
   stop(): void {
     if (this.handle !== null) this.scheduler.cancel(this.handle);
     this.handle = null;
+    this.clock.onWake(null);
   }
 
   get running(): boolean {
@@ -333,6 +345,12 @@ export async function createStage(options: StageOptions): Promise<Stage> {
       antialias: true,
       background: options.background ?? 0x000000,
     });
+    // Our clock drives every frame. Pixi's own tickers (the pointer-over checks run on the system
+    // ticker) would keep requesting animation frames on a still screen.
+    for (const ticker of [Ticker.system, Ticker.shared]) {
+      ticker.autoStart = false;
+      ticker.stop();
+    }
   } catch (err) {
     for (const type of POINTER_EVENTS) win.removeEventListener(type, guard, true);
     win.removeEventListener("blur", resetTouches);
@@ -428,7 +446,15 @@ export async function createStage(options: StageOptions): Promise<Stage> {
   const host = new DomInputHost({ container: parent, place });
   TextInput.host = host;
 
-  const render = () => renderer.render({ container: app.stage });
+  let firstFrameMarked = false;
+  const render = () => {
+    renderer.render({ container: app.stage });
+    if (!firstFrameMarked) {
+      firstFrameMarked = true;
+      // Read by the bench: time from navigation to the first drawn frame.
+      win.performance?.mark?.("first-frame");
+    }
+  };
   const loop = new FrameLoop(clock, {
     frameMs: 1000 / (options.frameRate > 0 ? options.frameRate : 30),
     maxDtMs: MAX_DT_MS,

@@ -3,6 +3,7 @@
  * looping "loading" clip. Made hidden at start-up, above everything, and never destroyed.
  */
 import { Container } from "pixi.js";
+import type { FrameClip } from "../runtime/clip.ts";
 import { buildClip, Group } from "../runtime/ui/index.ts";
 import { shared } from "./shared.ts";
 
@@ -12,6 +13,7 @@ export class loading extends Container {
   }
 
   readonly group: Group;
+  private readonly clip: FrameClip;
 
   private constructor() {
     super();
@@ -23,6 +25,20 @@ export class loading extends Container {
     clip.frameRate = 5;
     clip.position.set(430, 180);
     this.group.addChild(clip);
+    this.clip = clip;
     clip.play(0);
+  }
+
+  // The clip loops for as long as the overlay exists; while the overlay is hidden nobody can see
+  // it, so it rests and a still screen costs no frames.
+  override get visible(): boolean {
+    return super.visible;
+  }
+
+  override set visible(value: boolean) {
+    super.visible = value;
+    if (!this.clip) return;
+    if (value && !this.clip.isPlaying) this.clip.play(0);
+    else if (!value && this.clip.isPlaying) this.clip.stop();
   }
 }
