@@ -1,0 +1,163 @@
+/**
+ * The forgotten-password screen: the account, a verification code sent by text message and the new
+ * password twice set a new login password. It takes the login screen's place and its close button
+ * puts the login screen back. Every answer shows in the hint above the screen.
+ */
+import type { Button, Image } from "../runtime/ui/index.ts";
+import type { TextInput } from "../runtime/ui/textinput.ts";
+import { Base } from "./Base.ts";
+import { formPairs } from "./form.ts";
+import { actionUrl } from "./httpSend.ts";
+import {
+  DIGITS,
+  PASSWORD_CHARS,
+  PlaceholderField,
+  type PlaceholderSpec,
+  pairDiffers,
+} from "./placeholderField.ts";
+import { backToLogin, hintAbove, NETWORK_ERROR, PASSWORDS_DIFFER } from "./preLogin.ts";
+import { parseReply, statusRefused, text } from "./reply.ts";
+import { shared } from "./shared.ts";
+import { startCountdown } from "./verifyCountdown.ts";
+
+/** Seconds a code request waits before the button reads "获取验证码" again. */
+export const RESET_CODE_WAIT_S = 60;
+
+/** The fields in the order they are built (and stacked). */
+export const FORGET_FIELDS = {
+  code: {
+    frame: "code_label",
+    placeholder: "输入手机号或账号",
+    restrict: DIGITS,
+    maxChars: 11,
+    autocomplete: "username",
+  },
+  pwd: {
+    frame: "pwd_label",
+    placeholder: "输入新密码",
+    restrict: PASSWORD_CHARS,
+    maxChars: 16,
+    password: true,
+  },
+  rpwd: {
+    frame: "rpwd_label",
+    placeholder: "确认新密码",
+    restrict: PASSWORD_CHARS,
+    maxChars: 16,
+    password: true,
+  },
+  verify: {
+    frame: "verify_label",
+    placeholder: "输入验证码",
+    restrict: DIGITS,
+    maxChars: 6,
+    autocomplete: "one-time-code",
+  },
+} satisfies Record<string, PlaceholderSpec & { frame: string }>;
+
+export type ForgetField = keyof typeof FORGET_FIELDS;
+
+export class Forget extends Base {
+  static Shared(): Forget {
+    return shared(Forget, () => new Forget());
+  }
+
+  declare code_label: Image;
+  declare pwd_label: Image;
+  declare rpwd_label: Image;
+  declare verify_label: Image;
+  declare close: Button;
+  declare getVerify: Button;
+  declare finish: Button;
+
+  /** The account: a mobile number or an account number. */
+  code!: TextInput;
+  pwd!: TextInput;
+  rpwd!: TextInput;
+  verify!: TextInput;
+  /** The placeholder behaviour of each field; filled when the screen first reaches the stage. */
+  readonly fields = {} as Record<ForgetField, PlaceholderField>;
+  private wired = false;
+
+  private constructor() {
+    super("ForgetSkin");
+    this.once("added", () => this.build());
+  }
+
+  /** The fields and the button actions, made on the screen's first arrival, above the layout's parts. */
+  private build(): void {
+    if (this.wired) return;
+    this.wired = true;
+    this.close.on("pointertap", () => {
+      this.clickMusic().play();
+      backToLogin(this);
+    });
+    for (const name of Object.keys(FORGET_FIELDS) as ForgetField[]) {
+      const { frame: frameId, ...spec } = FORGET_FIELDS[name];
+      const frame = this.part<Image>(frameId);
+      const input = this.createTextField(frame.width, frame.height, 20);
+      input.x = frame.x + 5;
+      input.y = frame.y;
+      this.fields[name] = new PlaceholderField(input, spec);
+      this[name] = input;
+      this.addChild(input);
+    }
+    // Only leaving the confirmation compares the pair.
+    this.fields.rpwd.onLeave(() => {
+      if (pairDiffers(this.fields.pwd, this.fields.rpwd)) this.hint(PASSWORDS_DIFFER);
+    });
+    this.getVerify.on("pointertap", () => this.requestCode());
+    this.finish.on("pointertap", () => this.resetPassword());
+  }
+
+  /** Asks for a code; the button stays tappable, so every tap sends a request of its own. */
+  requestCode(): void {
+    this.clickMusic().play();
+    this.Ajax(actionUrl("changeSendNumber"), formPairs([["mobile", this.fields.code.text]]))
+      .onComplete((body) => {
+        const r = parseReply(body);
+        if (!r) this.hint(NETWORK_ERROR);
+        else if (statusRefused(r.status)) this.hint(text(r.msg));
+        else timingx(RESET_CODE_WAIT_S);
+      })
+      .onFail(() => this.hint(NETWORK_ERROR));
+  }
+
+  /** Sends the new password; a success puts every field back to its placeholder. */
+  resetPassword(): void {
+    this.clickMusic().play();
+    const f = this.fields;
+    const pairs: Array<[string, string]> = [
+      ["mobile", f.code.text],
+      ["password", f.pwd.text],
+      ["repassword", f.rpwd.text],
+      ["code", f.verify.text],
+    ];
+    this.Ajax(actionUrl("changepassword"), formPairs(pairs))
+      .onComplete((body) => {
+        const r = parseReply(body);
+        if (!r) {
+          this.hint(NETWORK_ERROR);
+          return;
+        }
+        this.hint(text(r.msg));
+        if (!statusRefused(r.status)) for (const field of Object.values(this.fields)) field.reset();
+      })
+      .onFail(() => this.hint(NETWORK_ERROR));
+  }
+
+  /** Shows a message in the hint group above the screen; dropped while the screen is off the stage. */
+  hint(message: unknown): void {
+    hintAbove(this, message);
+  }
+
+  /** The verification-code countdown on this screen's `getVerify`. */
+  timingx(count: number): void {
+    startCountdown(this.getVerify, count);
+  }
+}
+
+/** The verification-code countdown of the forgotten-password screen, found through `Shared`. */
+export function timingx(count: number): void {
+  Forget.Shared().timingx(count);
+}

@@ -1,0 +1,101 @@
+/**
+ * The main scene after login. Bottom to top: the farm scroller, the HUD, the scrolling notice bar,
+ * the notice button, the right-side bar, the bottom menu and, above them all, the overlay layer in
+ * which every panel and dialog is shown. Built once per run by the login screen.
+ */
+import { IndexAction } from "../farm/IndexAction.ts";
+import { MenuAction } from "../panels/MenuAction.ts";
+import { MoveNoticeAction } from "../panels/MoveNoticeAction.ts";
+import { rightNoticeAction } from "../panels/rightNoticeAction.ts";
+import { SystemAction } from "../panels/SystemAction.ts";
+import { Group, place } from "../runtime/ui/index.ts";
+import { Base } from "./Base.ts";
+import { loginAction } from "./loginAction.ts";
+import { overlay } from "./overlay.ts";
+import { shared } from "./shared.ts";
+import { UserdataAction } from "./UserdataAction.ts";
+import { UserInfoAction } from "./UserInfoAction.ts";
+
+export const STAGE_W = 1136;
+export const STAGE_H = 640;
+
+export class SceneMain extends Base {
+  Game: IndexAction;
+  userdata: UserdataAction;
+  movenotice: MoveNoticeAction;
+  rightnotice: rightNoticeAction;
+  rightButton: SystemAction;
+  rightBottom: MenuAction;
+
+  /** The overlay layer: every panel and dialog after login is popped in here. */
+  static get _errorgrpLayout(): Group | null {
+    return overlay.layer;
+  }
+
+  /**
+   * The single main scene, built on the first call. A build that fails keeps nothing, so the next
+   * call tries again from the start (children already built are reused).
+   */
+  static Shared(): SceneMain {
+    return shared(SceneMain, () => new SceneMain());
+  }
+
+  private constructor() {
+    super();
+    this.setLayoutSize(STAGE_W, STAGE_H);
+
+    this.Game = IndexAction.Shared();
+    this.addChild(this.Game);
+
+    this.userdata = UserdataAction.Shared();
+    place(this.userdata, { x: 0, y: 0 });
+    this.addChild(this.userdata);
+
+    this.movenotice = MoveNoticeAction.Shared();
+    place(this.movenotice, { x: 0, y: 100 });
+    this.addChild(this.movenotice);
+
+    this.rightnotice = rightNoticeAction.Shared();
+    place(this.rightnotice, { top: 0, right: 0 });
+    this.addChild(this.rightnotice);
+
+    this.rightButton = SystemAction.Shared();
+    place(this.rightButton, { top: 140, right: 0 });
+    this.addChild(this.rightButton);
+
+    this.rightBottom = MenuAction.Shared();
+    place(this.rightBottom, { top: 0, left: 0 });
+    this.addChild(this.rightBottom);
+
+    // Wired once the children are all there, so a build that failed and is tried again never leaves
+    // the HUD's avatar with two taps.
+    const avatar = this.userdata.avatar;
+    avatar.eventMode = "static";
+    avatar.cursor = "pointer";
+    avatar.on("pointertap", () => this.layerShow(UserInfoAction.Shared(), true));
+
+    // The overlay layer last: nothing after this can fail, so the layer exists only with a whole scene.
+    const layer = new Group();
+    layer.setLayoutSize(STAGE_W, STAGE_H);
+    layer.touchThrough = false;
+    layer.visible = false;
+    place(layer, { top: 0, left: 0 });
+    this.addChild(layer);
+    overlay.layer = layer;
+  }
+
+  /** Takes the farm, the notice button, the bottom menu and the right-side bar off the scene. */
+  hide(): void {
+    for (const child of [this.Game, this.rightnotice, this.rightBottom, this.rightButton]) {
+      child.removeFromParent();
+    }
+  }
+
+  /** Takes the farm, the HUD, the notice button and both bars off the scene and shows the login screen. */
+  hidenew(): void {
+    for (const child of [this.Game, this.userdata, this.rightnotice, this.rightBottom, this.rightButton]) {
+      child.removeFromParent();
+    }
+    this.addChild(loginAction.Shared());
+  }
+}
