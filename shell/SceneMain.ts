@@ -3,6 +3,7 @@
  * the notice button, the right-side bar, the bottom menu and, above them all, the overlay layer in
  * which every panel and dialog is shown. Built once per run by the login screen.
  */
+import { Rectangle } from "pixi.js";
 import { IndexAction } from "../farm/IndexAction.ts";
 import { MenuAction } from "../panels/MenuAction.ts";
 import { MoveNoticeAction } from "../panels/MoveNoticeAction.ts";
@@ -72,6 +73,8 @@ export class SceneMain extends Base {
     const avatar = this.userdata.avatar;
     avatar.eventMode = "static";
     avatar.cursor = "pointer";
+    // The whole box takes the tap, also while the picture is still loading.
+    avatar.hitArea = new Rectangle(0, 0, avatar.width, avatar.height);
     avatar.on("pointertap", () => this.layerShow(UserInfoAction.Shared(), true));
 
     // The overlay layer last: nothing after this can fail, so the layer exists only with a whole scene.
