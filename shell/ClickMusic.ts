@@ -9,7 +9,6 @@ export const CLICK_SOUND = "resource/assets/Game/Music/click.mp3";
  * that cannot be loaded leaves the game silent.
  */
 export class ClickMusic {
-  private static instance: ClickMusic | null = null;
   private sound: LoadedSound | null = null;
 
   static Shared(): ClickMusic {
