@@ -1,0 +1,770 @@
+/**
+ * The farm scene: a 1500 x 1326 world built once, entirely from the local store as the login left it.
+ *
+ * Its layout (GameActionSkin) gives the ground, the buildings and the tappable parts; the construction
+ * then adds, from back to front, the water, the bridge, the boat, the guard pet, the 20 ganoderma
+ * chickens, the insects and the village head, and draws the 10 native chickens inside their layout
+ * containers. What the construction adds stacks above every layout part in the order added, so the
+ * construction's order is the drawing order.
+ *
+ * After construction the farm never reads the store on its own: a slot changes only when a reply
+ * writes its key and redraws it through `lzjFun` / `tujiFun`, the pet through `hslFun`. Every drawing
+ * first stops and removes what the slot (or the pet) showed, so a slot holds at most one clip and one
+ * walk timer however often it is drawn.
+ *
+ * Construction is a function of the store alone (and of the loaded pictures): a bench or a test
+ * writes the store and builds the scene. It never stops half-way: a missing part, picture or sheet
+ * leaves only that piece out.
+ */
+import { type Container, Rectangle } from "pixi.js";
+import { StoreAction } from "../panels/StoreAction.ts";
+import { WarehouseAction } from "../panels/WarehouseAction.ts";
+import type { FrameClip } from "../runtime/clip.ts";
+import { type LoadedSound, services } from "../runtime/services.ts";
+import { Timer } from "../runtime/timer.ts";
+import { buildClip, type Group, Image, type Label, requestRender, UIElement } from "../runtime/ui/index.ts";
+import { Base } from "../shell/Base.ts";
+import { Confirm } from "../shell/Confirm.ts";
+import { ConfirmAction } from "../shell/ConfirmAction.ts";
+import { openPage, pageUrl, storedUser } from "../shell/pages.ts";
+import { shared } from "../shell/shared.ts";
+import { FeedAction } from "./FeedAction.ts";
+import { PetAction } from "./PetAction.ts";
+import { StealAction } from "./StealAction.ts";
+import { BUILD_TABLE, LZJ_SLOTS, PET_WALK, TUJI_SLOTS } from "./slotTables.ts";
+import {
+  CHICKEN_BACK_LABEL,
+  PET_BACK_LABEL,
+  WALK_TICK_MS,
+  type WalkPath,
+  walkStart,
+  walkStep,
+} from "./walk.ts";
+
+export const FARM_WIDTH = 1500;
+export const FARM_HEIGHT = 1326;
+
+export const SOUND_HUNGRY = "resource/assets/Game/Music/jiele.mp3";
+export const SOUND_NORMAL = "resource/assets/Game/Music/jizhengchang.mp3";
+export const SOUND_HARVEST = "resource/assets/Game/Music/xiadan.mp3";
+
+/** The hungry pet's speech line. */
+export const HUNGRY_PET_SAYS = "主人我都饿的要命了,还不到吃饭的时间吗？";
+export const HUNGRY_PET_SAYS_COLOR = 0xcb0404;
+export const HUNGRY_PET_SAYS_SIZE = 22;
+
+/** How each drawn creature is made: sheet, clip, frame rate and scale. */
+interface ClipKind {
+  readonly data: string;
+  readonly texture: string;
+  readonly clip: string;
+  readonly frameRate: number;
+  readonly scale: number;
+}
+
+export const CLIPS = {
+  walkingChicken: {
+    data: "chicken_json",
+    texture: "chicken_png",
+    clip: "lingzhiji",
+    frameRate: 5,
+    scale: 0.3,
+  },
+  starvedChicken: {
+    data: "lingzhijisi_json",
+    texture: "lingzhijisi_png",
+    clip: "lingzhijisi",
+    frameRate: 10,
+    scale: 0.35,
+  },
+  hungryChicken: {
+    data: "lingzhijijie_json",
+    texture: "lingzhijijie_png",
+    clip: "lingzhijijie",
+    frameRate: 10,
+    scale: 0.3,
+  },
+  nativeChicken: { data: "tuji_json", texture: "tuji_png", clip: "tuji", frameRate: 5, scale: 0.45 },
+  hungryNative: { data: "tujie_json", texture: "tujie_png", clip: "tujie", frameRate: 5, scale: 0.4 },
+  starvedNative: { data: "tujisi_json", texture: "tujisi_png", clip: "tujisi", frameRate: 5, scale: 0.5 },
+  walkingPet: {
+    data: "huangshulang_json",
+    texture: "huangshulang_png",
+    clip: "huangshulang",
+    frameRate: 9,
+    scale: 0.4,
+  },
+  hungryPet: {
+    data: "huangshulangjie_json",
+    texture: "huangshulangjie_png",
+    clip: "huangshulangjie",
+    frameRate: 10,
+    scale: 0.5,
+  },
+  villageHead: {
+    data: "cunzhang_json",
+    texture: "cunzhang_png",
+    clip: "cunzhang",
+    frameRate: 9,
+    scale: 0.25,
+  },
+  water: { data: "liushui_json", texture: "liushui_png", clip: "liushui", frameRate: 4, scale: 1 },
+  insects: { data: "chongzi_json", texture: "chongzi_png", clip: "chongzi", frameRate: 10, scale: 0.5 },
+} as const satisfies Record<string, ClipKind>;
+
+/** The native chicken's label while healthy. */
+export const NATIVE_HEALTHY_LABEL = "down";
+
+/** A text of the local store; a missing key (or a store that fails) is the empty text. */
+function stored(key: string): string {
+  try {
+    const v = services().store.getItem(key);
+    return typeof v === "string" ? v : "";
+  } catch (err) {
+    console.warn(`[farm] the store could not be read for "${key}":`, err);
+    return "";
+  }
+}
+
+/** The whole number at the start of a text (blanks and a sign allowed before it), or null. */
+export function leadingInteger(text: string): number | null {
+  const n = Number.parseInt(text, 10);
+  return Number.isNaN(n) ? null : n;
+}
+
+/** The picture of the ganoderma egg pile for a stored pile size, or null when the pile is hidden. */
+export function eggPilePicture(count: string): string | null {
+  const n = leadingInteger(count);
+  if (n === null || n === 0) return null;
+  if (n === 1) return "lhd1_png";
+  if (n === 2) return "lhd2_png";
+  return "lhd3_png";
+}
+
+function inRange(num: number, last: number): boolean {
+  return Number.isInteger(num) && num >= 1 && num <= last;
+}
+
+/** One of the farm's creature sounds: loaded once, each play from its start. */
+export class FarmSound {
+  private sound: LoadedSound | null = null;
+
+  constructor(
+    readonly path: string,
+    onFail?: () => void,
+  ) {
+    let loading: Promise<LoadedSound | null>;
+    try {
+      loading = services().audio.load(path);
+    } catch (err) {
+      loading = Promise.reject(err);
+    }
+    loading.then(
+      (s) => {
+        this.sound = s;
+        if (!s) onFail?.();
+      },
+      () => onFail?.(),
+    );
+  }
+
+  /** Plays the sound once from its start (the player's sound setting is not consulted). */
+  play(): void {
+    try {
+      this.sound?.play(0, 1);
+    } catch (err) {
+      console.warn(`[farm] sound ${this.path} failed:`, err);
+    }
+  }
+}
+
+/** What a slot or the pet shows now: one picture and, for a walker, its timer. */
+interface Drawn {
+  readonly picture: Container;
+  readonly timer: Timer | null;
+}
+
+type LzjSlot = 1 | 2 | 3 | 4 | 5 | 6 | 7 | 8 | 9 | 10 | 11 | 12 | 13 | 14 | 15 | 16 | 17 | 18 | 19 | 20;
+type TujiSlot = 1 | 2 | 3 | 4 | 5 | 6 | 7 | 8 | 9 | 10;
+/** `lzjmc1` to `lzjmc20`: the last static clip drawn for each ganoderma slot in this run. */
+export type LzjClipMembers = { readonly [K in `lzjmc${LzjSlot}`]: FrameClip | null };
+/** `tuji1` to `tuji10`: the clip each native slot shows now. */
+export type TujiClipMembers = { readonly [K in `tuji${TujiSlot}`]: FrameClip | null };
+
+export interface GameIndexAction extends LzjClipMembers, TujiClipMembers {}
+
+// biome-ignore lint/suspicious/noUnsafeDeclarationMerging: see the interface above
+export class GameIndexAction extends Base {
+  // Layout parts (GameActionSkin).
+  declare redcar: Container;
+  declare pethouse: Container;
+  declare gonglvbut: Container;
+  declare czhouse: Container;
+  declare cangkubut: Container;
+  declare lhdimg: Image;
+  declare lingzhicao: Container;
+  declare chuchong: Group;
+  declare chuchongbut: Container;
+  declare dogsayout: Group;
+  declare saycon: Label;
+
+  /** Played by a hungry chicken's card. */
+  soundele: FarmSound;
+  /** Played by a walking chicken's tap and a healthy native chicken's card. */
+  soundzhengchang: FarmSound;
+  /** Played by a harvestable native chicken's card. */
+  soundxiadan: FarmSound;
+
+  /** The feed card. */
+  petany: PetAction | null = null;
+  /** The revive card. */
+  chickany: FeedAction | null = null;
+  /** The one-button message dialog. */
+  conclass: Confirm | null = null;
+  /** The two-button dialog. */
+  confirclass: ConfirmAction | null = null;
+  /** The shop, once the village head was tapped. */
+  store: StoreAction | null = null;
+
+  /** The walking pet's clip, the last one drawn. */
+  hslmc: FrameClip | null = null;
+  /** The hungry pet's clip (drawn only by the construction). */
+  mcjihe: FrameClip | null = null;
+  /** The lying pet's picture (drawn only by the construction). */
+  hslimgsi: Image | null = null;
+  /** The insects of the grass: always there once the farm is built, on the farm only when it had insects. */
+  CzMc: FrameClip | null = null;
+  /** The village head. */
+  cunzhang: FrameClip | null = null;
+
+  /** The selected creature's slot (0: the guard pet); unset until the first creature tap. */
+  chickenflag: number | null = null;
+  /** The selected chicken's kind: 1 ganoderma, 2 native. */
+  chickenlevel: number | null = null;
+
+  /** What each ganoderma slot shows now (index = slot number). */
+  private readonly lzjDrawn: Array<Drawn | null> = new Array(LZJ_SLOTS + 1).fill(null);
+  /** The last static clip of each ganoderma slot. */
+  private readonly lzjStatic: Array<FrameClip | null> = new Array(LZJ_SLOTS + 1).fill(null);
+  /** The clip each native slot shows now. */
+  private readonly tujiDrawn: Array<FrameClip | null> = new Array(TUJI_SLOTS + 1).fill(null);
+  /** The pet's one picture (walking clip, hungry clip or lying picture) and the walk's timer. */
+  private petDrawn: Drawn | null = null;
+  private readonly missingReported = new Set<string>();
+
+  /** The single farm scene, built on the first call. */
+  static Shared(): GameIndexAction {
+    return shared(GameIndexAction, () => new GameIndexAction());
+  }
+
+  /**
+   * Builds a farm from the store. The game has one, from `Shared`; a bench may build its own.
+   */
+  constructor() {
+    super("GameActionSkin");
+    if (this.explicitWidth === undefined || this.explicitHeight === undefined) {
+      this.setLayoutSize(this.explicitWidth ?? FARM_WIDTH, this.explicitHeight ?? FARM_HEIGHT);
+    }
+
+    this.step("red car", () => {
+      this.tap(this.part_("redcar"), () => openPage(pageUrl("downurl", [["id", storedUser()]])));
+    });
+    // Loading starts in this order: hungry, normal, harvestable. Only the first reports a failure.
+    this.soundele = new FarmSound(SOUND_HUNGRY, () => console.warn("loaded error!"));
+    this.soundzhengchang = new FarmSound(SOUND_NORMAL);
+    this.soundxiadan = new FarmSound(SOUND_HARVEST);
+    this.step("pet house", () => {
+      this.tap(this.part_("pethouse"), () => this.openGuardPetPanel());
+    });
+    this.step("water", () => this.watermove(20, 400));
+    this.step("bridge", () => {
+      this.addPicture("xiaoqiao_png", 1210, 720, 200, 120);
+    });
+    this.step("boat", () => {
+      const boat = this.addPicture("boat_png", 1210, 630, 168, 280);
+      this.tap(boat, () => openPage(pageUrl("notice", [["type", 3]])));
+    });
+    this.step("egg pile", () => this.drawEggPile());
+    this.step("guide", () => {
+      this.tap(this.part_("gonglvbut"), () => openPage(pageUrl("notice", [["type", 4]])));
+    });
+    this.step("market", () => {
+      this.tap(this.part_("czhouse"), () => openPage(pageUrl("Marketindex", [["userid", storedUser()]])));
+    });
+    this.step("egg pile tap", () => {
+      this.tap(this.part_("lhdimg"), () => this.collectPile());
+    });
+    this.step("feed card", () => {
+      this.petany = PetAction.Shared();
+      this.tap(this.petany.findPart("feed"), () => this.feeddog(), false);
+    });
+    this.step("warehouse", () => {
+      this.tap(this.part_("cangkubut"), () => this.openWarehouse());
+    });
+    this.step("revive card", () => {
+      this.chickany = FeedAction.Shared();
+      this.tap(this.chickany.findPart("fuhuo"), () => this.reviveChicken(), false);
+    });
+    this.step("grass", () => {
+      const grass = this.part_("lingzhicao");
+      if (grass) grass.visible = stored("ishavelzc") === "1";
+    });
+    this.step("dialogs", () => {
+      this.confirclass = ConfirmAction.Shared();
+      this.conclass = Confirm.Shared();
+    });
+    this.step("insect button", () => {
+      this.tap(this.part_("chuchongbut"), () => this.clearInsects(), false);
+    });
+    this.step("pest group", () => {
+      const group = this.part_("chuchong");
+      if (group) group.visible = false;
+      this.tap(this.part_("lingzhicao"), () => this.togglePestGroup());
+    });
+    this.step("egg spots and native chickens", () => {
+      for (let n = 1; n <= TUJI_SLOTS; n++) {
+        const spot = this.part_(`dan${n}`);
+        if (spot) spot.visible = false;
+        this.tap(spot, () => this.collectEgg(n));
+        this.tap(this.part_(`chick${n}`), () => this.nativeChickenTap(n));
+      }
+    });
+    this.step("guard pet", () => this.drawPetAtStart());
+    for (let n = 1; n <= LZJ_SLOTS; n++) {
+      this.step(`ganoderma slot ${n}`, () => {
+        const r = BUILD_TABLE[n];
+        this.lzjFun(r.startx, r.starty, r.bigx, r.littlex, r.wx, r.startframe, n);
+      });
+    }
+    for (let n = 1; n <= TUJI_SLOTS; n++) this.step(`native slot ${n}`, () => this.tujiFun(n));
+    this.step("insects", () => this.CzMoveFun(540, 430));
+    for (let n = 1; n <= TUJI_SLOTS; n++) this.step(`egg spot ${n}`, () => this.tujidanout(n));
+    this.step("village head", () => {
+      this.cunzhangmove();
+      this.tap(this.cunzhang, () => this.openShop());
+    });
+    this.step("chicken info taps", () => this.shijian());
+  }
+
+  // -------------------------------------------------------------------------------------------
+  // Slots
+
+  /** The last static clip drawn for ganoderma slot `num` in this run (null if none). */
+  staticClip(num: number): FrameClip | null {
+    return inRange(num, LZJ_SLOTS) ? this.lzjStatic[num] : null;
+  }
+
+  /** What ganoderma slot `num` shows now: its walking or static clip, or null. */
+  slotClip(num: number): FrameClip | null {
+    return inRange(num, LZJ_SLOTS) ? ((this.lzjDrawn[num]?.picture as FrameClip | undefined) ?? null) : null;
+  }
+
+  /** True while ganoderma slot `num` shows a walking chicken (its timer runs). */
+  isWalking(num: number): boolean {
+    return inRange(num, LZJ_SLOTS) && (this.lzjDrawn[num]?.timer?.running ?? false);
+  }
+
+  /** The clip native slot `num` shows now (null if none). */
+  nativeClip(num: number): FrameClip | null {
+    return inRange(num, TUJI_SLOTS) ? this.tujiDrawn[num] : null;
+  }
+
+  /**
+   * Draws ganoderma slot `num` (1 to 20) from its stored code, with one row of a slot table:
+   * "1" and "10" a walking chicken, "2" the starved clip, any other code the hungry clip, the empty
+   * text nothing. Whatever the slot showed before goes first, with its walk timer.
+   */
+  lzjFun(
+    startx: number,
+    starty: number,
+    bigx: number,
+    littlex: number,
+    wx: number,
+    startframe: string,
+    num: number,
+  ): void {
+    if (!inRange(num, LZJ_SLOTS)) return;
+    const code = stored(`lzjstatus${num}`);
+    this.clear(this.lzjDrawn[num]);
+    this.lzjDrawn[num] = null;
+    if (code === "") return;
+    if (code === "1" || code === "10") {
+      const clip = this.makeClip(CLIPS.walkingChicken, startx, starty);
+      if (!clip) return;
+      this.addChild(clip);
+      clip.gotoAndPlay(startframe);
+      this.tap(clip, () => this.soundzhengchang.play());
+      const timer = this.walk(clip, starty, { bigx, littlex, startframe, backframe: CHICKEN_BACK_LABEL }, wx);
+      this.lzjDrawn[num] = { picture: clip, timer };
+      return;
+    }
+    const clip = this.makeClip(code === "2" ? CLIPS.starvedChicken : CLIPS.hungryChicken, startx, starty);
+    if (!clip) return;
+    // Takes taps; the information request is bound by `shijian`.
+    clip.eventMode = "static";
+    clip.cursor = "pointer";
+    this.addChild(clip);
+    clip.play(0);
+    this.lzjDrawn[num] = { picture: clip, timer: null };
+    this.lzjStatic[num] = clip;
+  }
+
+  /**
+   * Draws native slot `num` (1 to 10) from its stored code inside its layout container `chick<num>`:
+   * "1" healthy (from the label "down"), "10" harvestable, "6" hungry, "2" starved; any other code
+   * draws nothing. The container takes the taps.
+   */
+  tujiFun(num: number): void {
+    if (!inRange(num, TUJI_SLOTS)) return;
+    const code = stored(`tjstatus${num}`);
+    const old = this.tujiDrawn[num];
+    if (old) this.clear({ picture: old, timer: null });
+    this.tujiDrawn[num] = null;
+    const box = this.part_(`chick${num}`);
+    let kind: ClipKind;
+    let x = 0;
+    let y = -50;
+    if (code === "1" || code === "10") kind = CLIPS.nativeChicken;
+    else if (code === "6" || code === "2") {
+      kind = code === "6" ? CLIPS.hungryNative : CLIPS.starvedNative;
+      if (num === 1 || num === 2) [x, y] = [-50, -30];
+      else if (num === 7) [x, y] = [-15, -45];
+    } else {
+      this.fitChickHitArea(box, null);
+      return;
+    }
+    if (!box) return;
+    const clip = this.makeClip(kind, x, y);
+    if (!clip) {
+      this.fitChickHitArea(box, null);
+      return;
+    }
+    // The container takes the tap, not the clip.
+    clip.eventMode = "none";
+    box.addChild(clip);
+    if (code === "1") clip.gotoAndPlay(NATIVE_HEALTHY_LABEL);
+    else clip.play(0);
+    this.tujiDrawn[num] = clip;
+    this.fitChickHitArea(box, clip);
+  }
+
+  // -------------------------------------------------------------------------------------------
+  // The pet, the village head, the water and the insects
+
+  /**
+   * Draws the walking guard pet and starts its walk. The bubble goes, and so does the pet's current
+   * picture, whichever it is (an earlier walking pet with its timer, the hungry or the lying pet).
+   */
+  hslFun(
+    startx: number,
+    starty: number,
+    bigx: number,
+    littlex: number,
+    wx: number,
+    startframe: string,
+  ): void {
+    const bubble = this.part_("dogsayout");
+    if (bubble) bubble.visible = false;
+    this.clear(this.petDrawn);
+    this.petDrawn = null;
+    const clip = this.makeClip(CLIPS.walkingPet, startx, starty);
+    if (!clip) return;
+    this.addChild(clip);
+    clip.gotoAndPlay(startframe);
+    this.hslmc = clip;
+    this.tap(clip, () => this.openGuardPetPanel());
+    const timer = this.walk(clip, starty, { bigx, littlex, startframe, backframe: PET_BACK_LABEL }, wx);
+    this.petDrawn = { picture: clip, timer };
+  }
+
+  /** Draws the village head at (480, 820), animating in place. */
+  cunzhangmove(): void {
+    if (this.cunzhang) this.clear({ picture: this.cunzhang, timer: null });
+    this.cunzhang = null;
+    const clip = this.makeClip(CLIPS.villageHead, 480, 820);
+    if (!clip) return;
+    clip.eventMode = "static";
+    clip.cursor = "pointer";
+    this.addChild(clip);
+    clip.play(0);
+    this.cunzhang = clip;
+  }
+
+  /** Draws the flowing water at the given point, at its own size. It takes no taps. */
+  watermove(startx: number, starty: number): void {
+    const clip = this.makeClip(CLIPS.water, startx, starty);
+    if (!clip) return;
+    clip.eventMode = "none";
+    this.addChild(clip);
+    clip.play(0);
+  }
+
+  /**
+   * Makes the insect clip at (`x`, `y`); it goes on the farm only when the stored grass status is
+   * "4" (the grass has insects). It takes no taps.
+   */
+  CzMoveFun(x = 600, y = 400): void {
+    if (this.CzMc) this.clear({ picture: this.CzMc, timer: null });
+    // Kept even when its sheet is missing, so the insect-clearing replies always find it.
+    const clip = buildClip({ type: "Clip", ...CLIPS.insects });
+    clip.frameRate = CLIPS.insects.frameRate;
+    clip.position.set(x, y);
+    clip.scale.set(CLIPS.insects.scale);
+    clip.eventMode = "none";
+    this.CzMc = clip;
+    if (clip.totalFrames === 0) return;
+    if (stored("lzcstatus") === "4") this.addChild(clip);
+    clip.play(0);
+  }
+
+  // -------------------------------------------------------------------------------------------
+  // Requests and taps
+
+  /** The transport-failure listener of the farm's requests: logged, nothing else changes. */
+  onPostIOError(event: unknown): void {
+    console.warn(`post error : ${String(event)}`);
+  }
+
+  /**
+   * Binds the information request to every static ganoderma clip once. The care requests come with
+   * chicken care; until then the static clips take taps that do nothing.
+   */
+  shijian(): void {}
+
+  /**
+   * Shows egg spot `num` when an egg waits there. Collecting eggs comes with the eggs and insects;
+   * until then every spot stays hidden.
+   */
+  tujidanout(_num: number): void {}
+
+  /** The feed card's button: feeds the selected chicken or the pet. Comes with chicken care. */
+  feeddog(): void {}
+
+  /** The revive card's button: revives the selected chicken. Comes with chicken care. */
+  reviveChicken(): void {}
+
+  /** Tap on the egg pile: collects it. Comes with the eggs and insects. */
+  collectPile(): void {}
+
+  /** Tap on egg spot `num`: collects its egg. Comes with the eggs and insects. */
+  collectEgg(_num: number): void {}
+
+  /** Tap on the pest group's button: clears the grass's insects. Comes with the eggs and insects. */
+  clearInsects(): void {}
+
+  /** Tap on native chicken `num`: asks for its card. Comes with chicken care. */
+  nativeChickenTap(_num: number): void {}
+
+  /** Tap on the hungry pet: asks for its feed card. Comes with the guard pet's care. */
+  hungryPetTap(): void {}
+
+  /** Tap on the lying pet: asks for its revive card. Comes with the guard pet's care. */
+  lyingPetTap(): void {}
+
+  // -------------------------------------------------------------------------------------------
+  // Construction details
+
+  private drawPetAtStart(): void {
+    const code = stored("petstatus");
+    if (code === "") return;
+    const bubble = this.part_("dogsayout");
+    if (code === "1") {
+      const p = PET_WALK;
+      this.hslFun(p.startx, p.starty, p.bigx, p.littlex, p.wx, p.startframe);
+      return;
+    }
+    if (code === "6") {
+      const says = this.part_<Label>("saycon");
+      if (says) {
+        says.text = HUNGRY_PET_SAYS;
+        says.textColor = HUNGRY_PET_SAYS_COLOR;
+        says.size = HUNGRY_PET_SAYS_SIZE;
+      }
+      const clip = this.makeClip(CLIPS.hungryPet, 980, 500);
+      if (!clip) return;
+      this.addChild(clip);
+      clip.play(0);
+      this.tap(clip, () => this.hungryPetTap());
+      this.mcjihe = clip;
+      this.petDrawn = { picture: clip, timer: null };
+      return;
+    }
+    if (bubble) bubble.visible = false;
+    if (code === "2") {
+      const lying = this.addPicture("huangshulangsi_png", 1010, 550, 200, 100);
+      this.tap(lying, () => this.lyingPetTap());
+      this.hslimgsi = lying;
+      this.petDrawn = { picture: lying, timer: null };
+    }
+  }
+
+  private drawEggPile(): void {
+    const pile = this.part_<Image>("lhdimg");
+    if (!pile) return;
+    const picture = eggPilePicture(stored("lzjjdcount"));
+    if (picture === null) {
+      pile.visible = false;
+      return;
+    }
+    if (pile instanceof Image) pile.source = picture;
+    pile.visible = true;
+  }
+
+  private togglePestGroup(): void {
+    const group = this.part_("chuchong");
+    if (!group) return;
+    if (group.visible) {
+      group.visible = false;
+      return;
+    }
+    group.visible = true;
+    if (group.parent === this) this.setChildIndex(group, this.children.length - 1);
+  }
+
+  private openGuardPetPanel(): void {
+    this.layerShow(StealAction.Shared(), true);
+  }
+
+  private openWarehouse(): void {
+    const warehouse = WarehouseAction.Shared();
+    const reload = (warehouse as { setlist?: unknown }).setlist;
+    if (typeof reload === "function") reload.call(warehouse);
+    this.layerShow(warehouse, true);
+  }
+
+  private openShop(): void {
+    this.store = StoreAction.Shared();
+    this.layerShow(this.store, true);
+  }
+
+  /**
+   * Starts a walk: a 300 ms timer without end that steps the walk and places the clip. The clip
+   * stands where it was drawn until the first tick.
+   */
+  private walk(clip: FrameClip, y: number, path: WalkPath, wx: number): Timer {
+    let state = walkStart(wx);
+    const timer = new Timer(WALK_TICK_MS, 0);
+    timer.onTick(() => {
+      if (clip.destroyed) {
+        timer.stop();
+        return;
+      }
+      const step = walkStep(state, path);
+      state = step.state;
+      for (const label of step.jumps) clip.gotoAndPlay(label);
+      clip.position.set(state.wx, y);
+    });
+    timer.start();
+    return timer;
+  }
+
+  /** Stops and frees what a slot or the pet showed. */
+  private clear(drawn: Drawn | null): void {
+    if (!drawn) return;
+    drawn.timer?.stop();
+    drawn.picture.removeFromParent();
+    drawn.picture.destroy({ children: true });
+    requestRender();
+  }
+
+  /**
+   * A clip of `kind` placed and scaled (the scale is taken at once), stopped on its first frame; null
+   * when its sheet cannot give it (nothing is drawn then).
+   */
+  private makeClip(kind: ClipKind, x: number, y: number): FrameClip | null {
+    const clip = buildClip({ type: "Clip", data: kind.data, texture: kind.texture, clip: kind.clip });
+    if (clip.totalFrames === 0) {
+      clip.destroy();
+      return null;
+    }
+    clip.frameRate = kind.frameRate;
+    clip.position.set(x, y);
+    clip.scale.set(kind.scale);
+    return clip;
+  }
+
+  /** A sized picture added on top of the farm. */
+  private addPicture(source: string, x: number, y: number, w: number, h: number): Image {
+    const img = new Image(source);
+    img.position.set(x, y);
+    img.setLayoutSize(w, h);
+    this.addChild(img);
+    return img;
+  }
+
+  /**
+   * Native chicken containers take taps on their box and on their clip (which stands above the box):
+   * the hit area is the union of both, and just the box when the slot is empty.
+   */
+  private fitChickHitArea(box: Container | undefined, clip: FrameClip | null): void {
+    if (!box) return;
+    const w = box instanceof UIElement ? box.width : 0;
+    const h = box instanceof UIElement ? box.height : 0;
+    let area = new Rectangle(0, 0, w, h);
+    if (clip) {
+      const b = clip.getLocalBounds();
+      const sx = clip.scale.x;
+      const sy = clip.scale.y;
+      const cb = new Rectangle(clip.x + b.x * sx, clip.y + b.y * sy, b.width * sx, b.height * sy);
+      area = w > 0 && h > 0 ? unite(area, cb) : cb;
+    }
+    box.hitArea = area.width > 0 && area.height > 0 ? area : null;
+  }
+
+  /** A tap handler that never throws; `pointer` also makes the object take taps. */
+  private tap(obj: Container | null | undefined, fn: () => void, pointer = true): void {
+    if (!obj) return;
+    if (pointer) {
+      obj.eventMode = "static";
+      obj.cursor = "pointer";
+    }
+    obj.on("pointertap", () => {
+      try {
+        fn();
+      } catch (err) {
+        console.error("[farm] a tap failed:", err);
+      }
+      requestRender();
+    });
+  }
+
+  /** A layout part, or undefined (logged once) when the layout lacks it. */
+  private part_<T extends Container = Container>(id: string): T | undefined {
+    const p = this.findPart<T>(id);
+    if (!p && !this.missingReported.has(id)) {
+      this.missingReported.add(id);
+      console.warn(`[farm] the farm layout has no part "${id}"; it is left out`);
+    }
+    return p;
+  }
+
+  /** Runs one construction step; a step that fails is logged and the construction goes on. */
+  private step(what: string, fn: () => void): void {
+    try {
+      fn();
+    } catch (err) {
+      console.error(`[farm] building the ${what} failed:`, err);
+    }
+  }
+}
+
+function unite(a: Rectangle, b: Rectangle): Rectangle {
+  const x = Math.min(a.x, b.x);
+  const y = Math.min(a.y, b.y);
+  return new Rectangle(x, y, Math.max(a.right, b.right) - x, Math.max(a.bottom, b.bottom) - y);
+}
+
+for (let n = 1; n <= LZJ_SLOTS; n++) {
+  Object.defineProperty(GameIndexAction.prototype, `lzjmc${n}`, {
+    get(this: GameIndexAction) {
+      return this.staticClip(n);
+    },
+  });
+}
+for (let n = 1; n <= TUJI_SLOTS; n++) {
+  Object.defineProperty(GameIndexAction.prototype, `tuji${n}`, {
+    get(this: GameIndexAction) {
+      return this.nativeClip(n);
+    },
+  });
+}
