@@ -147,6 +147,8 @@ describe("login screen", () => {
     expect(g.m.store.snapshot()).toEqual({ mobile: "13800000001" });
     expect(g.m.credentials.secret).toBe("p&w d");
     expect(login.loginButton.enabled).toBe(false);
+    // No busy overlay on login.
+    expect(g.busy.visible).toBe(false);
   });
 
   it("empty fields are sent empty", () => {
@@ -234,7 +236,14 @@ describe("successful login", () => {
 
   it("starts the push channel right after writing user, registering the bare id", () => {
     const { g, login } = boot();
+    const connect = g.m.sockets.connect.bind(g.m.sockets);
+    let writtenBefore: string[] = [];
+    g.m.sockets.connect = (url, handlers) => {
+      writtenBefore = g.m.store.writtenKeys();
+      return connect(url, handlers);
+    };
     logIn(g, login, reply.json(RICH));
+    expect(writtenBefore).toEqual(["mobile", "user"]);
     const c = g.m.sockets.last();
     expect(c.url).toBe("ws://push.test:9501");
     c.open();
