@@ -50,7 +50,8 @@ export function readLoginState(data: unknown, typedAccount: string): LoginState 
   const userinfo = data.userinfo;
   const pet = objectOrEmpty(data.petdata);
   const wealth = objectOrEmpty(data.wealth);
-  const grass = grassOf(data.listlzc);
+  // The grass counts only as an object: null, false, 0, "" (and any other non-object) mean none.
+  const grass = isObject(data.listlzc) ? data.listlzc : null;
   const mobile = text(userinfo.mobile);
   const rest: StoreWrite[] = [
     ["avatar", AVATAR_PREFIX + storeText(userinfo.avatar)],
@@ -75,17 +76,13 @@ export function readLoginState(data: unknown, typedAccount: string): LoginState 
   rest.push(...slotWrites(data.tjjdinfo, "tjjd", EGG_SPOTS, "id"));
   rest.push(["lzjjdcount", storeText(data.lzjjdcount)]);
   const id = userinfo.id;
-  const pushId = id !== undefined && id !== null && id !== 0 && id !== "" && text(id) !== "";
+  // Only a text or a finite number names a player; 0 and the empty text do not.
+  const pushId = id !== 0 && text(id) !== "";
   return { user: storeText(id), pushId, rest };
 }
 
 function objectOrEmpty(value: unknown): Record<string, unknown> {
   return isObject(value) ? value : {};
-}
-
-/** The grass when the reply has one: an object (null, false, 0, "" and other non-objects: none). */
-function grassOf(value: unknown): Record<string, unknown> | null {
-  return isObject(value) ? value : null;
 }
 
 /**
@@ -112,11 +109,6 @@ function slotWrites(list: unknown, prefix: string, slots: number, field: string)
   return out;
 }
 
-/** The message shown for a refusal: the reply's `msg` as display text. */
-function messageOf(reply: Record<string, unknown>): string {
-  return text(reply.msg);
-}
-
 export class loginAction extends Base {
   declare code_label: Image;
   declare pwd_label: Image;
@@ -136,7 +128,7 @@ export class loginAction extends Base {
   socket: PushChannel;
 
   /** The login that is out: its reply is handled only while this is still it. */
-  private outstanding: { account: string } | null = null;
+  private outstanding: object | null = null;
   /** Set once the player edited the password field or a login was sent: the prefill then stays out. */
   private passwordTouched = false;
   private done = false;
@@ -148,7 +140,6 @@ export class loginAction extends Base {
   private constructor() {
     super("LoginSkin");
     this.socket = new PushChannel();
-    this.downurl = "";
     this.version = getSettings().VersionCode;
 
     this.code = this.createTextField(248, 48, 22);
@@ -229,7 +220,7 @@ export class loginAction extends Base {
     const account = this.code.text;
     const password = this.pwd.text;
     this.passwordTouched = true;
-    const request = { account };
+    const request = {};
     this.outstanding = request;
     try {
       services().store.setItem("mobile", account);
@@ -254,7 +245,7 @@ export class loginAction extends Base {
   }
 
   /** Runs a reply's handler only for the login still out; a dropped one leaves the button enabled. */
-  private answered(request: { account: string }, handle: () => void): void {
+  private answered(request: object, handle: () => void): void {
     if (this.outstanding !== request) return;
     this.outstanding = null;
     try {
@@ -291,7 +282,7 @@ export class loginAction extends Base {
         this.downurl = "";
       }
     }
-    this.hint(messageOf(reply));
+    this.hint(text(reply.msg));
   }
 
   /** A login that failed in transfer (or brought no usable reply): logged; the button works again. */
@@ -321,13 +312,12 @@ export class loginAction extends Base {
       console.error("[login] the main scene could not be built:", errorName(err));
       return;
     }
-    const place = holder ?? this.parent;
-    place?.addChild(scene);
+    holder?.addChild(scene);
 
     const soundSetting = store.getItem("isSound");
     if (soundSetting !== "Y" && soundSetting !== "N") write(store, "isSound", "Y");
     try {
-      place?.addChild(sound.Shared());
+      holder?.addChild(sound.Shared());
     } catch (err) {
       console.error("[login] the music could not be started:", errorName(err));
     }
