@@ -178,3 +178,27 @@ export function installInspector(stage: InspectableStage, locationSearch: string
   w.__inspectFind = (name: string) => inspectFind(stage.root, String(name), stage);
   return true;
 }
+
+type TestHooks = Record<string, (...args: never[]) => unknown>;
+
+/**
+ * Registers a function that browser tests call as `window.__testHooks[name](...)`, for what the game
+ * has no control for yet. Only with `inspect` in the page's query (as `locationSearch`, default the
+ * page's own); otherwise nothing is exposed. Returns whether it was.
+ */
+export function registerTestHook(
+  name: string,
+  fn: (...args: never[]) => unknown,
+  locationSearch: string = pageSearch(),
+): boolean {
+  if (!wantsInspector(locationSearch)) return false;
+  const w = globalThis as unknown as { __testHooks?: TestHooks };
+  w.__testHooks ??= {};
+  w.__testHooks[name] = fn;
+  return true;
+}
+
+function pageSearch(): string {
+  const loc = (globalThis as { location?: { search?: unknown } }).location;
+  return typeof loc?.search === "string" ? loc.search : "";
+}

@@ -1,9 +1,90 @@
-/** The member-info panel. Not built yet: an empty placeholder of its class. */
+/**
+ * The member-info panel: the player's avatar, nickname, id, numbers of ganoderma and native
+ * chickens, and level title. The data is loaded once, when the panel is built; its apply button
+ * opens the district-agent applications.
+ */
+import { ApplyAction } from "../panels/ApplyAction.ts";
+import { services } from "../runtime/services.ts";
+import type { Button, Image, Label } from "../runtime/ui/index.ts";
+import { requestRender } from "../runtime/ui/index.ts";
 import { Base } from "./Base.ts";
+import { showConfirm } from "./Confirm.ts";
+import { formPairs } from "./form.ts";
+import { actionUrl } from "./httpSend.ts";
+import { storedUser } from "./pages.ts";
+import { codeIs, isObject, parseReply, text } from "./reply.ts";
 import { shared } from "./shared.ts";
 
+/** The title of a level, read loosely (2 and "2" alike); any other value, or none, is "地主". */
+export function levelTitle(level: unknown): string {
+  if (codeIs(level, 1)) return "平民";
+  if (codeIs(level, 2)) return "中农";
+  if (codeIs(level, 3)) return "富农";
+  return "地主";
+}
+
 export class UserInfoAction extends Base {
+  declare headimg: Image;
+  declare nickname: Label;
+  declare userid: Label;
+  declare lingzhijinum: Label;
+  declare tujinum: Label;
+  declare levelstr: Label;
+  declare shenqing: Button;
+  declare close: Button;
+
   static Shared(): UserInfoAction {
     return shared(UserInfoAction, () => new UserInfoAction());
   }
+
+  private constructor() {
+    super("UserInfoSkin");
+    this.shenqing.on("pointertap", () => this.onApply());
+    this.headimg.source = services().store.getItem("avatar") || null;
+    this.load();
+    this.close.on("pointertap", () => this.onClose());
+  }
+
+  private load(): void {
+    this.loading(true);
+    this.Ajax(actionUrl("getmeminfo"), formPairs([["userid", storedUser()]]))
+      .onComplete((reply) => this.onLoaded(reply))
+      .onFail(() => this.loading(false));
+  }
+
+  private onLoaded(replyText: string): void {
+    this.loading(false);
+    const r = parseReply(replyText);
+    if (!r) return;
+    if (!codeIs(r.resval, 1)) {
+      // Shown over the panel, which stays open beneath the dialog.
+      showConfirm(r.msg);
+      return;
+    }
+    const data = isObject(r.data) ? r.data : {};
+    setIfPresent(this.nickname, data.nick);
+    this.userid.text = storedUser();
+    setIfPresent(this.lingzhijinum, data.lzjcount);
+    setIfPresent(this.tujinum, data.tjcount);
+    this.levelstr.text = levelTitle(data.level);
+    requestRender();
+  }
+
+  private onApply(): void {
+    this.layerHide();
+    this.visible = false;
+    this.layerShow(ApplyAction.Shared(), true);
+  }
+
+  private onClose(): void {
+    this.visible = false;
+    this.layerHide();
+    requestRender();
+  }
+}
+
+/** A reply value that is a non-empty text or a number replaces the label's text; else it stays. */
+function setIfPresent(label: Label, value: unknown): void {
+  const t = text(value);
+  if (t !== "") label.text = t;
 }

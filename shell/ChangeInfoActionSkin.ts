@@ -1,0 +1,159 @@
+/**
+ * The profile panel: shows and edits the member's nickname, full name, Alipay account and delivery
+ * address, and shows the mobile number. The member data is loaded once, when the panel is built;
+ * the save sends the four texts (untouched fields send their placeholders) and shows the server's
+ * answer in the message dialog.
+ *
+ * The save's checks stop at the first empty field; a failed check closes the panel and the layer
+ * and shows its message, and sends nothing. Typed texts stay for the next opening.
+ */
+import type { Container } from "pixi.js";
+import { registerTestHook } from "../runtime/inspect.ts";
+import type { Button, Label } from "../runtime/ui/index.ts";
+import { requestRender } from "../runtime/ui/index.ts";
+import { Base, showLayer } from "./Base.ts";
+import { Confirm, showConfirm } from "./Confirm.ts";
+import { formPairs } from "./form.ts";
+import { actionUrl } from "./httpSend.ts";
+import { storedUser } from "./pages.ts";
+import { fillField, panelField } from "./panelField.ts";
+import type { PlaceholderField } from "./placeholderField.ts";
+import { codeIs, isObject, parseReply, text } from "./reply.ts";
+import { shared } from "./shared.ts";
+
+/** The fields' placeholders. */
+export const PROFILE_PLACEHOLDERS = {
+  nickname: "请输您的昵称...",
+  truename: "请输入您的姓名...",
+  alipay: "请输入支付宝",
+  address: "请输入收货地址",
+} as const;
+
+/** The save's checks, in their order: the field that must not be empty and the message. */
+export const PROFILE_CHECKS: ReadonlyArray<readonly [keyof typeof PROFILE_PLACEHOLDERS, string]> = [
+  ["nickname", "请输入您的昵称"],
+  ["truename", "请输入您的姓名"],
+  ["alipay", "请输入您的支付宝账号"],
+  ["address", "请输入您的收货地址"],
+];
+
+export const NICK_MAX_CHARS = 12;
+export const PROFILE_MAX_CHARS = 64;
+
+type ProfileFieldName = keyof typeof PROFILE_PLACEHOLDERS;
+
+export class ChangeInfoActionSkin extends Base {
+  declare nickname: Container;
+  declare truename: Container;
+  declare alipay: Container;
+  declare address: Container;
+  declare mobile: Label;
+  declare save: Button;
+  declare close: Button;
+
+  /** The input fields, by the name of their layout frame. */
+  readonly fields: Readonly<Record<ProfileFieldName, PlaceholderField>>;
+  /** True while a save is out: a further tap on `save` is ignored until it ends. */
+  private saving = false;
+
+  static Shared(): ChangeInfoActionSkin {
+    return shared(ChangeInfoActionSkin, () => new ChangeInfoActionSkin());
+  }
+
+  private constructor() {
+    super("ChangeInfoSkin");
+    this.fields = {
+      nickname: panelField(this, this.nickname, {
+        placeholder: PROFILE_PLACEHOLDERS.nickname,
+        maxChars: NICK_MAX_CHARS,
+      }),
+      truename: panelField(this, this.truename, {
+        placeholder: PROFILE_PLACEHOLDERS.truename,
+        maxChars: PROFILE_MAX_CHARS,
+      }),
+      alipay: panelField(this, this.alipay, {
+        placeholder: PROFILE_PLACEHOLDERS.alipay,
+        maxChars: PROFILE_MAX_CHARS,
+      }),
+      address: panelField(this, this.address, {
+        placeholder: PROFILE_PLACEHOLDERS.address,
+        maxChars: PROFILE_MAX_CHARS,
+      }),
+    };
+    Confirm.Shared();
+    this.load();
+    this.save.on("pointertap", () => this.onSave());
+    this.close.on("pointertap", () => this.onClose());
+  }
+
+  private load(): void {
+    this.loading(true);
+    this.Ajax(actionUrl("getmeminfo"), formPairs([["userid", storedUser()]]))
+      .onComplete((reply) => this.onLoaded(reply))
+      .onFail(() => this.loading(false));
+  }
+
+  private onLoaded(replyText: string): void {
+    this.loading(false);
+    const r = parseReply(replyText);
+    if (!r) return;
+    if (codeIs(r.resval, 1)) {
+      const data = isObject(r.data) ? r.data : {};
+      fillField(this.fields.nickname, data.nick);
+      fillField(this.fields.truename, data.truename);
+      fillField(this.fields.alipay, data.alipay);
+      fillField(this.fields.address, data.address);
+      this.mobile.text = text(data.mobile);
+      requestRender();
+      return;
+    }
+    this.visible = false;
+    this.layerHide();
+    showConfirm(r.msg);
+  }
+
+  private onSave(): void {
+    if (this.saving) return;
+    for (const [name, message] of PROFILE_CHECKS) {
+      if (this.fields[name].isEmpty) {
+        this.visible = false;
+        this.layerHide();
+        showConfirm(message);
+        return;
+      }
+    }
+    const f = this.fields;
+    this.saving = true;
+    this.Ajax(
+      actionUrl("savememinfo"),
+      formPairs([
+        ["userid", storedUser()],
+        ["nick", f.nickname.text],
+        ["truename", f.truename.text],
+        ["address", f.address.text],
+        // Not among the action's documented parameters, but the account would be lost without it.
+        ["alipay", f.alipay.text],
+      ]),
+    )
+      .onComplete((reply) => {
+        this.saving = false;
+        const r = parseReply(reply);
+        if (!r) return;
+        this.layerHide();
+        this.visible = false;
+        showConfirm(r.msg);
+      })
+      .onFail(() => {
+        this.saving = false;
+      });
+  }
+
+  private onClose(): void {
+    this.layerHide();
+    this.visible = false;
+    requestRender();
+  }
+}
+
+// Until the account hub opens it, browser tests open the panel through this hook (inspect mode only).
+registerTestHook("openProfilePanel", () => showLayer(ChangeInfoActionSkin.Shared(), true));
