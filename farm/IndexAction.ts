@@ -12,6 +12,8 @@ export const VIEW_WIDTH = 1136;
 export const VIEW_HEIGHT = 640;
 /** Where the view starts: this far down the farm. */
 export const START_SCROLL_V = 300;
+/** The name of the scrolled content in the display tree. */
+export const FARM_VIEW_LABEL = "farmView";
 
 export class IndexAction extends Base {
   /** The scroll view. */
@@ -38,6 +40,8 @@ export class IndexAction extends Base {
     this.content.addChild(this.farm);
     this.farm.position.set(0, 0);
     const viewport = new Group();
+    // Named so that the display-tree inspector finds the scrolled content (it lies at minus the scroll).
+    viewport.label = FARM_VIEW_LABEL;
     viewport.addChild(this.content);
     this.scroller = new Scroller();
     this.scroller.bounces = false;
