@@ -98,6 +98,7 @@ export class Forget extends Base {
       const input = this.createTextField(frame.width, frame.height, 20);
       input.x = frame.x + 5;
       input.y = frame.y;
+      input.label = name;
       this.fields[name] = new PlaceholderField(input, spec);
       this[name] = input;
       this.addChild(input);

@@ -131,6 +131,7 @@ export class RegistAction extends Base {
       const input = this.createTextField(frame.width, frame.height, 20);
       input.x = frame.x + 10;
       input.y = frame.y;
+      input.label = name;
       this.fields[name] = new PlaceholderField(input, spec);
       this[name] = input;
       this.addChild(input);
