@@ -47,7 +47,7 @@ async function drag(page: Page, dx: number, dy: number): Promise<void> {
   );
   if (test.info().project.use.hasTouch) {
     const cdp = await page.context().newCDPSession(page);
-    const touch = (type: string, p?: { x: number; y: number }) =>
+    const touch = (type: "touchStart" | "touchMove" | "touchEnd", p?: { x: number; y: number }) =>
       cdp.send("Input.dispatchTouchEvent", { type, touchPoints: p ? [{ x: p.x, y: p.y, id: 1 }] : [] });
     await touch("touchStart", points[0]);
     for (const p of points.slice(1)) {
