@@ -28,6 +28,49 @@ beforeEach(() => {
 /** Delivers the replies due now, one millisecond on. */
 const deliver = () => g.clock.advance(1, 1);
 
+describe("building", () => {
+  it("puts the eight fields over their frames, above the layout, in their order; agreed; the code caption", () => {
+    const order = ["mobile", "pwd", "paypass", "repaypass", "rpwd", "nick", "referee", "verify"] as const;
+    const frames = {
+      mobile: screen.list_mobile,
+      pwd: screen.list_pwd,
+      paypass: screen.list_paypass,
+      repaypass: screen.list_repaypass,
+      rpwd: screen.list_rpwd,
+      nick: screen.list_nick,
+      referee: screen.tuijianrenid,
+      verify: screen.list_verify,
+    };
+    expect(screen.children.slice(-8)).toEqual(order.map((name) => screen[name]));
+    for (const name of order) {
+      const f = screen[name];
+      const frame = frames[name];
+      expect([f.x, f.y, f.width, f.height, f.size], name).toEqual([
+        frame.x + 10,
+        frame.y,
+        frame.width,
+        frame.height,
+        20,
+      ]);
+    }
+    expect([screen.duihao.visible, screen.getVerify.label, screen.getVerify.enabled]).toEqual([
+      true,
+      VERIFY_CAPTION,
+      true,
+    ]);
+  });
+
+  it("plays no click sound and goes back to the login screen in its place", async () => {
+    for (let i = 0; i < 3; i++) await Promise.resolve();
+    tapOn(g, screen.getVerify);
+    tapOn(g, screen.regist);
+    tapOn(g, screen.goback);
+    expect(g.m.audio.plays).toEqual([]);
+    expect(g.main.children).toContain(loginAction.Shared());
+    expect(screen.parent).toBe(null);
+  });
+});
+
 describe("registration request", () => {
   it("sends untouched fields as their placeholders, without a referrer, the pay password last", () => {
     tapOn(g, screen.regist);
