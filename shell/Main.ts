@@ -19,6 +19,7 @@ export const THEME_FILE = "resource/default.thm.json";
 /** Whole attempts at a failed step before the player is told; items are retried inside each. */
 export const LOAD_ATTEMPTS = 2;
 export const LOAD_FAILED = "游戏资源加载失败，请检查网络后点击“重试”。";
+export const SCREEN_FAILED = "游戏界面加载失败，请刷新页面重试。";
 
 /** Reads the settings overrides that a test harness may have put on the page. */
 function overridesFromPage(): Partial<Settings> {
@@ -172,7 +173,17 @@ export class Main extends Container {
 
   startCreateScene(): void {
     // The stage is always landscape and shown whole (show-all) by the runtime.
-    this.addChild(loginAction.Shared());
+    try {
+      this.addChild(loginAction.Shared());
+    } catch (err) {
+      // A broken layout: say so rather than leave a blank page behind.
+      console.error("[start] the first screen could not be built:", err);
+      try {
+        services().alert.show(SCREEN_FAILED);
+      } catch (alertErr) {
+        console.error("[start] the alert failed:", alertErr);
+      }
+    }
     const load = loading.Shared();
     Main.load = load;
     overlay.busy = load;
