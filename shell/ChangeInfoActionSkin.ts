@@ -62,6 +62,8 @@ export class ChangeInfoActionSkin extends Base {
 
   private constructor() {
     super("ChangeInfoSkin");
+    // Named for the inspector.
+    for (const id of ["nickname", "truename", "alipay", "address", "mobile"]) this.part(id).label = id;
     this.fields = {
       nickname: panelField(this, this.nickname, {
         placeholder: PROFILE_PLACEHOLDERS.nickname,

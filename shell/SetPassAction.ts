@@ -76,6 +76,9 @@ export class SetPassAction extends Base {
 
   private constructor() {
     super("SetPassSkin");
+    // Named for the inspector.
+    for (const id of ["password", "repassword", "paypass", "repaypass", "verify_label"])
+      this.part(id).label = id;
     Confirm.Shared();
     this.close.on("pointertap", () => this.onClose());
     const pass = (frame: Container, placeholder: string) =>
@@ -121,6 +124,7 @@ export class SetPassAction extends Base {
     field.textColor = 0xffffff;
     field.autocomplete = "one-time-code";
     field.text = CODE_PLACEHOLDER;
+    field.label = "code";
     field.onFocusIn(() => {
       if (field.text === CODE_PLACEHOLDER) field.text = "";
     });

@@ -39,6 +39,10 @@ export class UserInfoAction extends Base {
 
   private constructor() {
     super("UserInfoSkin");
+    // Named for the inspector.
+    for (const id of ["headimg", "nickname", "userid", "lingzhijinum", "tujinum", "levelstr"]) {
+      this.part(id).label = id;
+    }
     this.shenqing.on("pointertap", () => this.onApply());
     this.headimg.source = services().store.getItem("avatar") || null;
     this.load();

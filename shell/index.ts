@@ -1,5 +1,8 @@
 /** The game shell's script: registers the entry class. */
 import { registerEntryClass } from "../runtime/registry.ts";
 import { Main } from "./Main.ts";
+// Until the account hub opens them, these panels are reached through their test hooks (inspect mode).
+import "./ChangeInfoActionSkin.ts";
+import "./SetPassAction.ts";
 
 registerEntryClass("Main", Main);
