@@ -6,8 +6,9 @@ import { WarehouseAction } from "../panels/WarehouseAction.ts";
 import { FrameClip } from "../runtime/clip.ts";
 import type { FrameListener } from "../runtime/clock.ts";
 import { FrameLoop } from "../runtime/stage.ts";
+import { loadDiskTheme } from "../runtime/testing/theme-node.ts";
 import { Timer } from "../runtime/timer.ts";
-import { Image, type Label } from "../runtime/ui/index.ts";
+import { Group, Image, Label } from "../runtime/ui/index.ts";
 import { bootGame, TEST_API, type TestGame } from "../shell/testing/game.ts";
 import {
   eggPilePicture,
@@ -588,5 +589,29 @@ describe("farm construction", () => {
     loop.step(t);
     expect(Math.abs(chicken.x - x0)).toBeLessThanOrEqual(5);
     expect(Math.abs((farm.hslmc as FrameClip).x - p0)).toBeLessThanOrEqual(5);
+  });
+});
+
+describe("the committed farm layout", () => {
+  const committed = loadDiskTheme().getLayout("GameActionSkin") !== null;
+
+  it.skipIf(!committed)("has every part the farm uses, of the kind it uses it as", async () => {
+    bootGame();
+    await installFarmArt();
+    const farm = GameIndexAction.Shared();
+    expect([farm.width, farm.height]).toEqual([1500, 1326]);
+    const parts = ["redcar", "pethouse", "gonglvbut", "czhouse", "cangkubut", "lingzhicao", "chuchongbut"];
+    for (let n = 1; n <= 10; n++) parts.push(`dan${n}`, `chick${n}`);
+    for (const id of parts) expect(farm.findPart(id), id).toBeDefined();
+    expect(farm.lhdimg).toBeInstanceOf(Image);
+    expect(farm.chuchong).toBeInstanceOf(Group);
+    expect(farm.chuchong.parent).toBe(farm);
+    expect(farm.chuchongbut.parent).toBe(farm.chuchong);
+    expect(farm.dogsayout).toBeInstanceOf(Group);
+    expect(farm.saycon).toBeInstanceOf(Label);
+    expect(farm.saycon.parent).toBe(farm.dogsayout);
+    // Shown at start: the pet's bubble keeps the layout's state when no pet code is stored.
+    expect(farm.dogsayout.visible).toBe(true);
+    for (let n = 1; n <= 10; n++) expect(farm.part(`chick${n}`)).toBeInstanceOf(Group);
   });
 });
