@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { formEntries, type MemoryReply, reply } from "../runtime/memory/index.ts";
 import { anyReply, fuzzHandler } from "../runtime/testing/fuzz.ts";
 import { CLICK_SOUND } from "./ClickMusic.ts";
-import { Confirm } from "./Confirm.ts";
+import { Confirm, showConfirm } from "./Confirm.ts";
 import { ErrorHint } from "./ErrorHint.ts";
 import {
   CODE_PLACEHOLDER,
@@ -306,6 +306,24 @@ describe("verification code", () => {
     openPanel(g, SetPassAction.Shared());
     expect(isShown(g, hintGroups(g)[0])).toBe(true);
     expect(errorHintText()).toBe("验证码已发送");
+  });
+
+  it("a hint group left in the layer shows again with the next hint after the dialog hid the layer's panels", () => {
+    const p = open();
+    g.m.http.respond("changeSendNumber", reply.json({ status: 1, msg: "第一条" }, 500));
+    tapOn(g, p.getVerify);
+    tapOn(g, p.close);
+    g.clock.advance(600);
+    showConfirm("别的消息");
+    g.clock.advance(600);
+    tapOn(g, Confirm.Shared().sure);
+    openPanel(g, SetPassAction.Shared());
+    g.m.http.respond("changeSendNumber", reply.json({ status: 1, msg: "第二条" }));
+    tapOn(g, p.getVerify);
+    g.clock.advance(50);
+    expect(hintGroups(g)).toHaveLength(1);
+    expect(isShown(g, ErrorHint.Shared())).toBe(true);
+    expect(errorHintText()).toBe("第二条");
   });
 
   it("any code reply: nothing escapes and a hint shows", async () => {

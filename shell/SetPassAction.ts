@@ -14,7 +14,7 @@ import { requestRender } from "../runtime/ui/index.ts";
 import type { TextInput } from "../runtime/ui/textinput.ts";
 import { Base, showLayer } from "./Base.ts";
 import { Confirm, showConfirm } from "./Confirm.ts";
-import { showErrorHint } from "./ErrorHint.ts";
+import { ErrorHint, HintGroup, showErrorHint } from "./ErrorHint.ts";
 import { formPairs } from "./form.ts";
 import { actionUrl } from "./httpSend.ts";
 import { overlay } from "./overlay.ts";
@@ -22,7 +22,7 @@ import { storedUser } from "./pages.ts";
 import { panelField } from "./panelField.ts";
 import { PASSWORD_CHARS, type PlaceholderField } from "./placeholderField.ts";
 import { codeIs, parseReply } from "./reply.ts";
-import { shared } from "./shared.ts";
+import { existing, shared } from "./shared.ts";
 
 export const PASSWORD_PLACEHOLDERS = {
   password: "请输入登录密码",
@@ -110,6 +110,10 @@ export class SetPassAction extends Base {
       console.warn("[password] no overlay layer to show the hint in");
       return;
     }
+    // A hint group left in the layer can have been marked invisible with the layer's other children
+    // (confirming the message dialog does that); the hint shows in it again.
+    const group = existing<ErrorHint>(ErrorHint)?.parent;
+    if (group instanceof HintGroup) group.visible = true;
     showErrorHint(holder, msg, "");
   }
 
