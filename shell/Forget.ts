@@ -3,7 +3,7 @@
  * password twice set a new login password. It takes the login screen's place and its close button
  * puts the login screen back. Every answer shows in the hint above the screen.
  */
-import type { Button, Image } from "../runtime/ui/index.ts";
+import type { Button, Group } from "../runtime/ui/index.ts";
 import type { TextInput } from "../runtime/ui/textinput.ts";
 import { Base } from "./Base.ts";
 import { formPairs } from "./form.ts";
@@ -62,10 +62,10 @@ export class Forget extends Base {
     return shared(Forget, () => new Forget());
   }
 
-  declare code_label: Image;
-  declare pwd_label: Image;
-  declare rpwd_label: Image;
-  declare verify_label: Image;
+  declare code_label: Group;
+  declare pwd_label: Group;
+  declare rpwd_label: Group;
+  declare verify_label: Group;
   declare close: Button;
   declare getVerify: Button;
   declare finish: Button;
@@ -94,7 +94,7 @@ export class Forget extends Base {
     });
     for (const name of Object.keys(FORGET_FIELDS) as ForgetField[]) {
       const { frame: frameId, ...spec } = FORGET_FIELDS[name];
-      const frame = this.part<Image>(frameId);
+      const frame = this.part<Group>(frameId);
       const input = this.createTextField(frame.width, frame.height, 20);
       input.x = frame.x + 5;
       input.y = frame.y;
