@@ -71,10 +71,13 @@ export class ErrorHint extends Base {
     this.sure.on("pointertap", () => this.onSure());
   }
 
-  /** Shown: held by a hint group that is still on the stage. */
+  /**
+   * Shown: held by a hint group that is still on the stage and not hidden (closing a dialog may hide
+   * everything in the overlay layer, a hint group left there included).
+   */
   get shown(): boolean {
     const group = this.parent;
-    return group instanceof HintGroup && onStage(group);
+    return group instanceof HintGroup && onStage(group) && group.visible;
   }
 
   private onSure(): void {

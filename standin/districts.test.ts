@@ -31,10 +31,10 @@ describe("district agents", () => {
       msg: "获取成功",
       data: [
         { id: 1, district_name: "东城区", nick: "新来的农场主", district_admin: SECOND_ID },
-        { id: 2, district_name: "西城区", nick: "", district_admin: 0 },
+        { id: 2, district_name: "西城区", nick: "虚位以待", district_admin: 0 },
         { id: 3, district_name: "南山区", nick: "", district_admin: "0" },
-        { id: 4, district_name: "北湖区", nick: "", district_admin: 0 },
-        { id: 5, district_name: "青山镇", nick: "", district_admin: "" },
+        { id: 4, district_name: "北湖区", nick: "虚位以待", district_admin: 0 },
+        { id: 5, district_name: "青山镇", nick: "虚位以待", district_admin: "" },
       ],
     });
   });
@@ -61,7 +61,7 @@ describe("district agents", () => {
       [1, SECOND_ID, "新来的农场主"],
       [2, DEMO_ID, "开心农场主"],
       [3, "0", ""],
-      [4, 0, ""],
+      [4, 0, "虚位以待"],
       [5, third.id, "第三位"],
     ]);
   });

@@ -259,6 +259,8 @@ export class TextInput extends Container {
 
     this.eventMode = "static";
     this.cursor = "text";
+    // The field takes its taps as a whole: its drawn text needs no hit testing of its own.
+    this.interactiveChildren = false;
     this.on("pointertap", () => this.focus());
     this.on("removed", () => this.blur());
     this.on("visibleChanged", (visible: boolean) => {
@@ -613,6 +615,16 @@ export class DomInputHost implements InputHost {
     // A field that is not on the stage gets no editor; the next frame's update blurs it.
     if (!this.position()) return;
     this.input.focus();
+    this.caretToEnd();
+    if (field.displayAsPassword) {
+      // The tap that focused the field goes on to the editor now lying under the finger, and the
+      // browser puts the caret there. In a masked field nobody can see where that is: keep typing
+      // at the end.
+      this.input.addEventListener("click", () => this.caretToEnd(), { once: true });
+    }
+  }
+
+  private caretToEnd(): void {
     const end = this.input.value.length;
     try {
       this.input.setSelectionRange(end, end);

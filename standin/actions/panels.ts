@@ -12,7 +12,8 @@ function alldistrict(world: World) {
   const data = world.districts.map((d) => ({
     id: d.id,
     district_name: d.name,
-    nick: hasAgent(d.admin) ? (world.accountById(String(d.admin))?.nick ?? "") : "",
+    // The client shows `nick` beside a district that has no agent yet (and nothing for a held one).
+    nick: hasAgent(d.admin) ? (world.accountById(String(d.admin))?.nick ?? "") : "虚位以待",
     district_admin: d.admin,
   }));
   return resval(1, "获取成功", data);
