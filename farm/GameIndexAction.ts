@@ -430,22 +430,21 @@ export class GameIndexAction extends Base {
       if (num === 1 || num === 2) [x, y] = [-50, -30];
       else if (num === 7) [x, y] = [-15, -45];
     } else {
-      this.fitChickHitArea(box, null);
+      this.fitChickHitArea(box);
       return;
     }
     if (!box) return;
     const clip = this.makeClip(kind, x, y);
     if (!clip) {
-      this.fitChickHitArea(box, null);
+      this.fitChickHitArea(box);
       return;
     }
-    // The container takes the tap, not the clip.
-    clip.eventMode = "none";
+    // The clip binds no tap: a tap on it is the tap of its place.
     box.addChild(clip);
     if (code === "1") clip.gotoAndPlay(NATIVE_HEALTHY_LABEL);
     else clip.play(0);
     this.tujiDrawn[num] = clip;
-    this.fitChickHitArea(box, clip);
+    this.fitChickHitArea(box);
   }
 
   // -------------------------------------------------------------------------------------------
@@ -693,22 +692,19 @@ export class GameIndexAction extends Base {
   }
 
   /**
-   * Native chicken containers take taps on their box and on their clip (which stands above the box):
-   * the hit area is the union of both, and just the box when the slot is empty.
+   * Native chicken places take taps on their box and on everything in them (their clip stands above
+   * the box, and a layout may give them a tap area of their own): the hit area covers all of it.
    */
-  private fitChickHitArea(box: Container | undefined, clip: FrameClip | null): void {
+  private fitChickHitArea(box: Container | undefined): void {
     if (!box) return;
-    const w = box instanceof UIElement ? box.width : 0;
-    const h = box instanceof UIElement ? box.height : 0;
-    let area = new Rectangle(0, 0, w, h);
-    if (clip) {
-      const b = clip.getLocalBounds();
-      const sx = clip.scale.x;
-      const sy = clip.scale.y;
-      const cb = new Rectangle(clip.x + b.x * sx, clip.y + b.y * sy, b.width * sx, b.height * sy);
-      area = w > 0 && h > 0 ? unite(area, cb) : cb;
-    }
-    box.hitArea = area.width > 0 && area.height > 0 ? area : null;
+    const w = box instanceof UIElement && box.explicitWidth !== undefined ? box.explicitWidth : 0;
+    const h = box instanceof UIElement && box.explicitHeight !== undefined ? box.explicitHeight : 0;
+    box.hitArea = null;
+    const b = box.getLocalBounds();
+    let area: Rectangle | null =
+      b.width > 0 && b.height > 0 ? new Rectangle(b.x, b.y, b.width, b.height) : null;
+    if (w > 0 && h > 0) area = area ? unite(area, new Rectangle(0, 0, w, h)) : new Rectangle(0, 0, w, h);
+    box.hitArea = area;
   }
 
   /** A tap handler that never throws; `pointer` also makes the object take taps. */
