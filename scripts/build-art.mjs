@@ -162,6 +162,12 @@ async function loadUnit(name) {
       throw new Error(`${name}.art.mjs: default export needs kind "images", "sheet" or "clip"`);
     }
     const unit = { name, kind: mod.kind, group: mod.group ?? null, dir: mod.dir ?? IMAGE_DIR };
+    if (mod.scale !== undefined) {
+      if (mod.kind === "images" || !(typeof mod.scale === "number" && mod.scale > 0)) {
+        throw new Error(`${name}.art.mjs: "scale" must be a positive number, for a sheet or a clip only`);
+      }
+      unit.scale = mod.scale;
+    }
     if (mod.kind === "clip") unit.clips = typeof mod.clips === "function" ? mod.clips() : mod.clips;
     else unit.pictures = typeof mod.pictures === "function" ? mod.pictures() : mod.pictures;
     return unit;
@@ -202,19 +208,29 @@ function checkPicture(unit, p) {
   if (!p || typeof p.name !== "string" || !/^[A-Za-z0-9_]+$/.test(p.name)) {
     throw new Error(`${unit}: picture name ${JSON.stringify(p?.name)} must be letters, digits, "_"`);
   }
-  if (!(p.w > 0 && p.h > 0) || typeof p.svg !== "string") {
+  if (!(p.w > 0 && p.h > 0) || (typeof p.svg !== "string" && !p.slice)) {
     throw new Error(`${unit}: picture "${p.name}" needs w, h (stage units) and svg markup`);
+  }
+  if (p.slice) {
+    const { of, x, y } = p.slice;
+    if (!of || !(of.w > 0 && of.h > 0) || typeof of.svg !== "string" || typeof of.name !== "string") {
+      throw new Error(`${unit}: picture "${p.name}" slices a drawing without name, w, h and svg`);
+    }
+    if (!(x >= 0 && y >= 0 && x + p.w <= of.w && y + p.h <= of.h)) {
+      throw new Error(`${unit}: picture "${p.name}" lies outside the drawing "${of.name}" it slices`);
+    }
   }
 }
 
 // ---------------------------------------------------------------------------------------------------
 // Rendering
 
-const px = (v) => Math.round(v * SCALE);
+/** Stage units to texture pixels at `scale` pixels per unit (the art's 2 unless a unit says otherwise). */
+const px = (v, scale = SCALE) => Math.round(v * scale);
 
-function nested(p, x, y) {
+function nested(p, x, y, scale) {
   const vb = p.viewBox ?? `0 0 ${p.w} ${p.h}`;
-  return `<svg x="${x}" y="${y}" width="${px(p.w)}" height="${px(p.h)}" viewBox="${vb}" overflow="hidden">${p.svg}</svg>`;
+  return `<svg x="${x}" y="${y}" width="${px(p.w, scale)}" height="${px(p.h, scale)}" viewBox="${vb}" overflow="hidden">${p.svg}</svg>`;
 }
 
 function document(width, height, inner, viewBox = `0 0 ${width} ${height}`) {
@@ -222,7 +238,8 @@ function document(width, height, inner, viewBox = `0 0 ${width} ${height}`) {
 }
 
 /** A picture alone, as its own document (no wrapper group). */
-const standalone = (p) => document(px(p.w), px(p.h), p.svg, p.viewBox ?? `0 0 ${p.w} ${p.h}`);
+const standalone = (p, scale) =>
+  document(px(p.w, scale), px(p.h, scale), p.svg, p.viewBox ?? `0 0 ${p.w} ${p.h}`);
 
 let resvg = null;
 async function render(svg) {
@@ -240,11 +257,42 @@ async function render(svg) {
   return image;
 }
 
+// A large drawing cut into tiles is rendered once, whole, and each tile is copied out of it pixel for
+// pixel, so neighbouring tiles meet without a seam (and the renderer never meets shapes lying far
+// outside a tile).
+const wholeRenders = new Map();
+
+function renderWhole(of) {
+  let job = wholeRenders.get(of.name);
+  if (!job) {
+    job = render(document(px(of.w), px(of.h), of.svg, `0 0 ${of.w} ${of.h}`)).then((img) =>
+      Buffer.from(img.asPng()).toString("base64"),
+    );
+    wholeRenders.set(of.name, job);
+  }
+  return job;
+}
+
+async function renderSlice(slice) {
+  const whole = await renderWhole(slice.of);
+  const w = px(slice.w);
+  const h = px(slice.h);
+  const image = `<image x="${-px(slice.x)}" y="${-px(slice.y)}" width="${px(slice.of.w)}" height="${px(slice.of.h)}" image-rendering="optimizeSpeed" xlink:href="data:image/png;base64,${whole}"/>`;
+  return (await render(document(w, h, image))).asPng();
+}
+
+/** What a file's cache hash covers. */
+const fileContent = (file) =>
+  file.slice
+    ? `slice ${file.slice.of.name} ${file.slice.of.w}x${file.slice.of.h} ${file.slice.x},${file.slice.y} ${file.slice.w}x${file.slice.h}\n${file.slice.of.svg}`
+    : (file.svg ?? file.text);
+
 /**
  * Renders a file; for a sheet, also renders every picture alone and compares it with its cell, so a
  * picture that comes out differently inside the composed sheet fails the build instead of shipping.
  */
 async function renderChecked(file) {
+  if (file.slice) return renderSlice(file.slice);
   const [sheet, ...alone] = await Promise.all([
     render(file.svg),
     ...(file.cells ?? []).map((c) => render(c.svg)),
@@ -291,13 +339,19 @@ export function cellDifference(sheet, alone, cell) {
 }
 
 /** Packs pictures and returns the composed sheet SVG and the pixel frame of each picture. */
-function composeSheet(label, pictures) {
+function composeSheet(label, pictures, scale = SCALE) {
   const layout = packRects(
-    pictures.map((p) => ({ name: p.name, w: px(p.w), h: px(p.h) })),
+    pictures.map((p) => ({ name: p.name, w: px(p.w, scale), h: px(p.h, scale) })),
     { label },
   );
-  const inner = pictures.map((p) => nested(p, layout.places[p.name].x, layout.places[p.name].y)).join("");
-  const cells = pictures.map((p) => ({ name: p.name, ...layout.places[p.name], svg: standalone(p) }));
+  const inner = pictures
+    .map((p) => nested(p, layout.places[p.name].x, layout.places[p.name].y, scale))
+    .join("");
+  const cells = pictures.map((p) => ({
+    name: p.name,
+    ...layout.places[p.name],
+    svg: standalone(p, scale),
+  }));
   return { layout, svg: document(layout.width, layout.height, inner), cells };
 }
 
@@ -315,12 +369,14 @@ function planUnit(unit) {
       checkPicture(unit.name, p);
       const dir = p.dir ?? unit.dir;
       const url = `${dir}/${p.name}.png`;
-      files.push({ path: url, svg: standalone(p) });
+      if (p.slice) files.push({ path: url, slice: { ...p.slice, w: p.w, h: p.h } });
+      else files.push({ path: url, svg: standalone(p, SCALE) });
       add({ name: `${p.name}_png`, type: "image", url }, p.group === undefined ? unit.group : p.group);
     }
   } else if (unit.kind === "sheet") {
     for (const p of unit.pictures) checkPicture(unit.name, p);
-    const { layout, svg, cells } = composeSheet(unit.name, unit.pictures);
+    const scale = unit.scale ?? SCALE;
+    const { layout, svg, cells } = composeSheet(unit.name, unit.pictures, scale);
     const frames = {};
     for (const p of unit.pictures) {
       const f = layout.places[p.name];
@@ -337,7 +393,7 @@ function planUnit(unit) {
       meta: {
         image: `${unit.name}.png`,
         format: "RGBA8888",
-        scale: SCALE,
+        scale,
         size: { w: layout.width, h: layout.height },
       },
     };
@@ -345,6 +401,7 @@ function planUnit(unit) {
     files.push({ path: `${SHEET_DIR}/${unit.name}.json`, text: `${JSON.stringify(data, null, 1)}\n` });
     add({ name: `${unit.name}_json`, type: "sheet", url: `${SHEET_DIR}/${unit.name}.json` }, unit.group);
   } else {
+    const scale = unit.scale ?? SCALE;
     const pictures = [];
     const mc = {};
     for (const [clipName, clip] of Object.entries(unit.clips ?? {})) {
@@ -355,7 +412,7 @@ function planUnit(unit) {
       for (const f of clip.frames) {
         checkPicture(unit.name, f);
         if (!pictures.some((p) => p.name === f.name)) pictures.push(f);
-        frames.push({ res: f.name, x: px(f.x ?? 0), y: px(f.y ?? 0) });
+        frames.push({ res: f.name, x: px(f.x ?? 0, scale), y: px(f.y ?? 0, scale) });
       }
       const labels = (clip.labels ?? []).map((l) => ({ name: l.name, frame: l.frame, end: l.end }));
       for (const l of labels) {
@@ -365,7 +422,7 @@ function planUnit(unit) {
       }
       mc[clipName] = { frameRate: clip.frameRate, frames, labels };
     }
-    const { layout, svg, cells } = composeSheet(unit.name, pictures);
+    const { layout, svg, cells } = composeSheet(unit.name, pictures, scale);
     const res = {};
     for (const p of pictures) {
       const f = layout.places[p.name];
@@ -374,7 +431,7 @@ function planUnit(unit) {
     files.push({ path: `${SHEET_DIR}/${unit.name}.png`, svg, cells });
     files.push({
       path: `${SHEET_DIR}/${unit.name}.json`,
-      text: `${JSON.stringify({ scale: SCALE, res, mc }, null, 1)}\n`,
+      text: `${JSON.stringify({ scale, res, mc }, null, 1)}\n`,
     });
     add({ name: `${unit.name}_json`, type: "clip", url: `${SHEET_DIR}/${unit.name}.json` }, unit.group);
     add({ name: `${unit.name}_png`, type: "image", url: `${SHEET_DIR}/${unit.name}.png` }, unit.group);
@@ -411,7 +468,7 @@ async function main() {
       groupKeys.get(group).push(key);
     }
     for (const file of plan.files) {
-      const content = file.svg ?? file.text;
+      const content = fileContent(file);
       const hash = createHash("sha1").update(scriptHash).update(content).digest("hex");
       nextCache[file.path] = hash;
       const target = join(OUT_DIR, file.path);

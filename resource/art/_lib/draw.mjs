@@ -157,3 +157,11 @@ export const svgDoc = (w, h, body) =>
   `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${join(body)}</svg>`;
 
 export { join };
+
+/**
+ * Scales every stroke width in `markup` by `k`: a drawing shrunk by a factor keeps the common outline
+ * width when it is drawn through `weight(markup, 1 / factor)`.
+ */
+export function weight(markup, k) {
+  return markup.replace(/stroke-width="([\d.]+)"/g, (_, w) => `stroke-width="${num(Number(w) * k)}"`);
+}
