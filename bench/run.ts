@@ -11,7 +11,7 @@
  * Figures are printed; nothing here passes or fails a build.
  */
 import { execFileSync } from "node:child_process";
-import { readdirSync, readFileSync } from "node:fs";
+import { cpSync, readdirSync, readFileSync } from "node:fs";
 import { join, resolve } from "node:path";
 import { gzipSync } from "node:zlib";
 import { chromium } from "playwright-core";
@@ -52,6 +52,8 @@ const fmt = (v: number, d = 2) => (Number.isFinite(v) ? v.toFixed(d) : "n/a");
 
 async function main(): Promise<void> {
   execFileSync("npx", ["vite", "build", "--config", "bench/vite.config.ts"], { cwd: root, stdio: "inherit" });
+  // The farm scene loads the game's own resources.
+  cpSync(join(root, "dist/resource"), join(BENCH_DIR, "resource"), { recursive: true });
   const game = await startStandin({ port: 0, pushPort: 0, test: false, distDir: join(root, "dist") });
   const benchPages = await startStandin({ port: 0, pushPort: 0, test: false, distDir: BENCH_DIR });
   const browser = await chromium.launch({
@@ -109,6 +111,21 @@ async function main(): Promise<void> {
     const bare2 = (await run("bareScene"))?.frames ?? [];
     const baseline = [...bare, ...bare2];
 
+    const farmPage = await context.newPage();
+    await farmPage.goto(benchPages.url);
+    await farmPage.waitForFunction(() => "__bench" in window);
+    type FarmBench = {
+      farmScene(ms: number): Promise<{ frames: number[]; sprites: number; clips: number }>;
+      bareFarm(s: number, c: number, ms: number): Promise<{ frames: number[] }>;
+    };
+    const farm = await farmPage.evaluate(() =>
+      (window as unknown as { __bench: FarmBench }).__bench.farmScene(6000),
+    );
+    const bareFarm = await farmPage.evaluate(
+      ([s, c]) => (window as unknown as { __bench: FarmBench }).__bench.bareFarm(s, c, 6000),
+      [farm.sprites, farm.clips] as const,
+    );
+
     const rows: [string, string][] = [
       ["first drawn frame after navigation", `${fmt(firstFrame, 0)} ms`],
       ["idle still screen, CPU share of one core", `${fmt(idleShare * 100)} % (goal < 2 %)`],
@@ -123,6 +140,18 @@ async function main(): Promise<void> {
       [
         "runtime / bare PixiJS (median)",
         `${fmt(quantile(ours, 0.5) / quantile(baseline, 0.5))} x (goal <= 1.5 x)`,
+      ],
+      [
+        `farm, all walking (${farm.sprites} sprites, ${farm.clips} clips): median / p95`,
+        `${fmt(quantile(farm.frames, 0.5), 3)} / ${fmt(quantile(farm.frames, 0.95), 3)} ms`,
+      ],
+      [
+        "same counts in bare PixiJS: median / p95",
+        `${fmt(quantile(bareFarm.frames, 0.5), 3)} / ${fmt(quantile(bareFarm.frames, 0.95), 3)} ms`,
+      ],
+      [
+        "farm / bare PixiJS (median, p95)",
+        `${fmt(quantile(farm.frames, 0.5) / quantile(bareFarm.frames, 0.5))} x, ${fmt(quantile(farm.frames, 0.95) / quantile(bareFarm.frames, 0.95))} x (goal <= 2 x)`,
       ],
       ["built JavaScript, gzipped", `${fmt(gzippedJs() / 1024, 1)} KB (goal < 250 KB)`],
       ["JS heap of the game page (first screen)", `${fmt(heap / 1024 / 1024, 1)} MB`],

@@ -4,9 +4,15 @@
  * Each answers the CPU time of its frames (advance + render), in milliseconds.
  */
 import "pixi.js/unsafe-eval";
-import { Application, type Container, Sprite, Texture } from "pixi.js";
+import { AnimatedSprite, Application, type Container, Sprite, Texture } from "pixi.js";
+import { IndexAction } from "../farm/IndexAction.ts";
+import { browserServices } from "../runtime/browser/index.ts";
+import { FrameClip } from "../runtime/clip.ts";
 import { BaseClock } from "../runtime/clock.ts";
+import { resources } from "../runtime/resources.ts";
+import { installServices } from "../runtime/services.ts";
 import { createStage } from "../runtime/stage.ts";
+import { theme } from "../runtime/theme.ts";
 
 export interface SceneResult {
   frames: number[];
@@ -95,4 +101,124 @@ async function bareScene(n: number, ms: number): Promise<SceneResult> {
   return { frames: frames.slice(5) };
 }
 
-(window as unknown as { __bench: unknown }).__bench = { runtimeScene, bareScene };
+/** The farm's store for the bench: every ganoderma chicken and the pet walking, every clip playing. */
+function writeBusyFarm(): void {
+  const put = (k: string, v: string) => localStorage.setItem(k, v);
+  for (let i = 1; i <= 20; i++) put(`lzjstatus${i}`, "1");
+  const natives = ["1", "10", "6", "2", "1", "10", "6", "2", "1", "10"];
+  natives.forEach((code, i) => put(`tjstatus${i + 1}`, code));
+  for (let i = 1; i <= 10; i++) put(`tjjd${i}`, "");
+  put("petstatus", "1");
+  put("ishavelzc", "1");
+  put("lzcstatus", "4");
+  put("lzjjdcount", "3");
+  put("user", "26");
+}
+
+/**
+ * Measures each tick (the clock's advance) plus, when the frame was drawn, its render: the frame
+ * CPU time of a scene that draws only when something changed.
+ */
+function measureFrames(clock: BaseClock, renderer: { render: (...a: never[]) => unknown }): number[] {
+  const frames: number[] = [];
+  let pending: number | null = null;
+  const tick = clock.tick.bind(clock);
+  clock.tick = (dt: number) => {
+    if (pending !== null) frames.push(pending);
+    const t = performance.now();
+    tick(dt);
+    pending = performance.now() - t;
+  };
+  const render = renderer.render.bind(renderer);
+  renderer.render = ((...args: never[]) => {
+    const t = performance.now();
+    render(...args);
+    if (pending !== null) frames.push(pending + performance.now() - t);
+    pending = null;
+  }) as typeof renderer.render;
+  return frames;
+}
+
+function countScene(root: Container): { sprites: number; clips: number } {
+  let sprites = 0;
+  let clips = 0;
+  const walk = (c: Container) => {
+    if (c instanceof FrameClip) {
+      if (c.isPlaying) clips++;
+      return;
+    }
+    if (c instanceof Sprite && c.texture !== Texture.EMPTY) sprites++;
+    for (const child of c.children) walk(child);
+  };
+  walk(root);
+  return { sprites, clips };
+}
+
+async function farmScene(ms: number): Promise<SceneResult & { sprites: number; clips: number }> {
+  const clock = new BaseClock();
+  installServices(browserServices(clock));
+  writeBusyFarm();
+  await resources().loadConfig("resource/default.res.json", "resource/");
+  await Promise.all([theme().load("resource/default.thm.json"), resources().loadGroup("preload")]);
+  const stage = await createStage({
+    parent: parent(),
+    width: W,
+    height: H,
+    frameRate: 30,
+    maxTouches: 2,
+    clock,
+  });
+  const frames = measureFrames(clock, stage.renderer as never);
+  stage.root.addChild(IndexAction.Shared());
+  const counts = countScene(stage.root);
+  await new Promise((r) => setTimeout(r, ms));
+  stage.destroy();
+  return { frames: frames.slice(5), ...counts };
+}
+
+/** Bare PixiJS with as many sprites and looping clips, 21 of them moved every 300 ms. */
+async function bareFarm(sprites: number, clips: number, ms: number): Promise<SceneResult> {
+  const app = new Application();
+  await app.init({ width: W, height: H, preference: "webgl", autoStart: false, sharedTicker: false });
+  parent().appendChild(app.canvas);
+  const statics = makeSprites(sprites, app.stage);
+  statics.forEach((s, i) => s.position.set((i * 97) % W, (i * 53) % H));
+  const frameTextures = [0, 1, 2, 3, 4, 5].map(() => Texture.WHITE);
+  const anims: AnimatedSprite[] = [];
+  for (let i = 0; i < clips; i++) {
+    const a = new AnimatedSprite(frameTextures, false);
+    a.setSize(60, 60);
+    a.position.set((i * 131) % W, (i * 71) % H);
+    a.animationSpeed = 0.3;
+    a.play();
+    app.stage.addChild(a);
+    anims.push(a);
+  }
+  const frames: number[] = [];
+  const t0 = performance.now();
+  let last = 0;
+  let walked = 0;
+  await new Promise<void>((done) => {
+    const loop = (now: number) => {
+      if (now - t0 > ms) return done();
+      if (now - last >= 1000 / 30 - 1) {
+        const dt = last === 0 ? 1000 / 30 : now - last;
+        last = now;
+        const start = performance.now();
+        for (const a of anims) a.update({ deltaTime: dt / (1000 / 60) } as never);
+        if (now - walked >= 300) {
+          walked = now;
+          for (let i = 0; i < Math.min(21, anims.length); i++) (anims[i] as AnimatedSprite).x += 5;
+        }
+        app.renderer.render(app.stage);
+        frames.push(performance.now() - start);
+      }
+      requestAnimationFrame(loop);
+    };
+    requestAnimationFrame(loop);
+  });
+  app.destroy(true, { children: true });
+  return { frames: frames.slice(5) };
+}
+
+(window as unknown as { __bench: unknown }).__bench = { runtimeScene, bareScene, farmScene, bareFarm };
