@@ -322,8 +322,8 @@ export function bench() {
   ]);
 }
 
-/** A small wooden hen house for a pen, foot of its front at the origin, about 60 x 56. */
-export function henHouse() {
+/** A small wooden hen house for a pen, foot of its front at the origin, about 60 x 56; `roof`: three shades. */
+export function henHouse(roof = ["#e5483b", "#f06a55", "#b8322a"]) {
   return join([
     shadow(4, 0, 32, 5),
     shaded("M-24 0L-24 -32L24 -32L24 0Z", {
@@ -335,9 +335,9 @@ export function henHouse() {
     }),
     line("M-22 -16H22", 1.8, { opacity: 0.4 }),
     shaded("M-32 -30L0 -56L32 -30Z", {
-      fill: "#e5483b",
-      light: "#f06a55",
-      dark: "#b8322a",
+      fill: roof[0],
+      light: roof[1],
+      dark: roof[2],
       lightBand: [0, 3],
       darkBand: [0, 4],
     }),

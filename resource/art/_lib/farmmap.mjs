@@ -69,14 +69,14 @@ export const FIXED = {
 /** The layout's parts: their pictures' boxes (top-left and size) on the farm. */
 export const PARTS = {
   cangkubut: { x: 330, y: 126, w: 260, h: 220 },
-  redcar: { x: 1048, y: 280, w: 150, h: 104 },
+  redcar: { x: 700, y: 296, w: 150, h: 104 },
   pethouse: { x: 1058, y: 378, w: 150, h: 130 },
   lingzhicao: { x: 440, y: 418, w: 212, h: 82 },
   lhdimg: { x: 1062, y: 688, w: 100, h: 80 },
   gonglvbut: { x: 560, y: 852, w: 96, h: 110 },
   czhouse: { x: 690, y: 846, w: 290, h: 200 },
   chuchong: { x: 494, y: 292, w: 96, h: 104 },
-  dogsayout: { x: 742, y: 318, w: 280, h: 118 },
+  dogsayout: { x: 852, y: 304, w: 280, h: 118 },
 };
 
 /** The egg pile's basket: the pile picture's box is the same for one, two or three eggs. */

@@ -711,11 +711,11 @@ export function boat() {
 
 /**
  * The speech bubble of the pet, 280 x 118: a rounded paper cloud whose tail points down to the pet
- * (at x 240 of the box's bottom edge).
+ * (at x 70 of the box's bottom edge).
  */
 export function speechBubble() {
   const d =
-    "M24 4H256C268 4 276 12 276 24V78C276 90 268 98 256 98H236L244 116L214 98H24C12 98 4 90 4 78V24C4 12 12 4 24 4Z";
+    "M24 4H256C268 4 276 12 276 24V78C276 90 268 98 256 98H104L70 116L76 98H24C12 98 4 90 4 78V24C4 12 12 4 24 4Z";
   return join([
     el("path", { d, fill: "#000", opacity: 0.12, transform: "translate(3 4)" }),
     shaded(d, { fill: "#ffffff", light: "#ffffff", dark: P.paper[0], lightBand: [0, 0], darkBand: [0, 5] }),

@@ -4,7 +4,7 @@
 import { clipKit } from "../_lib/clipframes.mjs";
 import { villageHead } from "../_lib/villager.mjs";
 
-const kit = clipKit(0.25, { x: -54, y: -158, w: 122, h: 168 });
+const kit = clipKit(0.25, { x: -70, y: -158, w: 138, h: 168 });
 const WAVE = [4, 16, 28, 36, 28, 16, 4, 0, 0];
 
 export default {

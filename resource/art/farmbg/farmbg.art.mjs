@@ -459,6 +459,14 @@ function square() {
   ]);
 }
 
+const ROOFS = [
+  ["#e5483b", "#f06a55", "#b8322a"],
+  ["#4f86d6", "#6fa0e6", "#3b6bb5"],
+  ["#5cc05a", "#86d97e", "#3f9a3e"],
+  ["#ffa23a", "#ffc070", "#e07a12"],
+  ["#c779d0", "#d99ae0", "#a35aac"],
+];
+
 function pens() {
   const out = [];
   for (const n of NATIVE) {
@@ -482,7 +490,7 @@ function pens() {
         ],
       }),
     );
-    out.push(at(x + w - 44, y + 58, henHouse()));
+    out.push(at(x + w - 44, y + 58, henHouse(ROOFS[(n.n - 1) % ROOFS.length])));
     out.push(at(x + 40, y + 60, trough(0.8)));
     out.push(at(n.egg.x, n.egg.y, emptyNest()));
     // the pen's front edge: a low plank border
