@@ -6,17 +6,16 @@
 import type { Button, Group } from "../runtime/ui/index.ts";
 import type { TextInput } from "../runtime/ui/textinput.ts";
 import { Base } from "./Base.ts";
-import { formPairs } from "./form.ts";
-import { actionUrl } from "./httpSend.ts";
+import { DIGITS, PASSWORD_CHARS, type PlaceholderField, pairDiffers } from "./placeholderField.ts";
 import {
-  DIGITS,
-  PASSWORD_CHARS,
-  PlaceholderField,
-  type PlaceholderSpec,
-  pairDiffers,
-} from "./placeholderField.ts";
-import { backToLogin, hintAbove, NETWORK_ERROR, PASSWORDS_DIFFER } from "./preLogin.ts";
-import { parseReply, statusRefused, text } from "./reply.ts";
+  backToLogin,
+  buildPreLoginFields,
+  hintAbove,
+  PASSWORDS_DIFFER,
+  type PreLoginFieldSpec,
+  sendPreLogin,
+} from "./preLogin.ts";
+import { statusRefused, text } from "./reply.ts";
 import { shared } from "./shared.ts";
 import { startCountdown } from "./verifyCountdown.ts";
 
@@ -53,7 +52,7 @@ export const FORGET_FIELDS = {
     maxChars: 6,
     autocomplete: "one-time-code",
   },
-} satisfies Record<string, PlaceholderSpec & { frame: string }>;
+} satisfies Record<string, PreLoginFieldSpec>;
 
 export type ForgetField = keyof typeof FORGET_FIELDS;
 
@@ -92,17 +91,7 @@ export class Forget extends Base {
       this.clickMusic().play();
       backToLogin(this);
     });
-    for (const name of Object.keys(FORGET_FIELDS) as ForgetField[]) {
-      const { frame: frameId, ...spec } = FORGET_FIELDS[name];
-      const frame = this.part<Group>(frameId);
-      const input = this.createTextField(frame.width, frame.height, 20);
-      input.x = frame.x + 5;
-      input.y = frame.y;
-      input.label = name;
-      this.fields[name] = new PlaceholderField(input, spec);
-      this[name] = input;
-      this.addChild(input);
-    }
+    Object.assign(this, buildPreLoginFields(this, FORGET_FIELDS, 5, this.fields));
     // Only leaving the confirmation compares the pair.
     this.fields.rpwd.onLeave(() => {
       if (pairDiffers(this.fields.pwd, this.fields.rpwd)) this.hint(PASSWORDS_DIFFER);
@@ -114,14 +103,10 @@ export class Forget extends Base {
   /** Asks for a code; the button stays tappable, so every tap sends a request of its own. */
   requestCode(): void {
     this.clickMusic().play();
-    this.Ajax(actionUrl("changeSendNumber"), formPairs([["mobile", this.fields.code.text]]))
-      .onComplete((body) => {
-        const r = parseReply(body);
-        if (!r) this.hint(NETWORK_ERROR);
-        else if (statusRefused(r.status)) this.hint(text(r.msg));
-        else timingx(RESET_CODE_WAIT_S);
-      })
-      .onFail(() => this.hint(NETWORK_ERROR));
+    sendPreLogin(this, "changeSendNumber", [["mobile", this.fields.code.text]], (r) => {
+      if (statusRefused(r.status)) this.hint(text(r.msg));
+      else timingx(RESET_CODE_WAIT_S);
+    });
   }
 
   /** Sends the new password; a success puts every field back to its placeholder. */
@@ -134,17 +119,10 @@ export class Forget extends Base {
       ["repassword", f.rpwd.text],
       ["code", f.verify.text],
     ];
-    this.Ajax(actionUrl("changepassword"), formPairs(pairs))
-      .onComplete((body) => {
-        const r = parseReply(body);
-        if (!r) {
-          this.hint(NETWORK_ERROR);
-          return;
-        }
-        this.hint(text(r.msg));
-        if (!statusRefused(r.status)) for (const field of Object.values(this.fields)) field.reset();
-      })
-      .onFail(() => this.hint(NETWORK_ERROR));
+    sendPreLogin(this, "changepassword", pairs, (r) => {
+      this.hint(text(r.msg));
+      if (!statusRefused(r.status)) for (const field of Object.values(this.fields)) field.reset();
+    });
   }
 
   /** Shows a message in the hint group above the screen; dropped while the screen is off the stage. */

@@ -9,18 +9,17 @@ import { services } from "../runtime/services.ts";
 import type { Button, Image, Label } from "../runtime/ui/index.ts";
 import type { TextInput } from "../runtime/ui/textinput.ts";
 import { Base } from "./Base.ts";
-import { formPairs } from "./form.ts";
-import { actionUrl } from "./httpSend.ts";
 import { openPage, pageUrl } from "./pages.ts";
+import { DIGITS, PASSWORD_CHARS, type PlaceholderField, pairDiffers } from "./placeholderField.ts";
 import {
-  DIGITS,
-  PASSWORD_CHARS,
-  PlaceholderField,
-  type PlaceholderSpec,
-  pairDiffers,
-} from "./placeholderField.ts";
-import { backToLogin, hintAbove, NETWORK_ERROR, PASSWORDS_DIFFER } from "./preLogin.ts";
-import { parseReply, statusRefused, text } from "./reply.ts";
+  backToLogin,
+  buildPreLoginFields,
+  hintAbove,
+  PASSWORDS_DIFFER,
+  type PreLoginFieldSpec,
+  sendPreLogin,
+} from "./preLogin.ts";
+import { statusRefused, text } from "./reply.ts";
 import { shared } from "./shared.ts";
 import { startCountdown, VERIFY_CAPTION } from "./verifyCountdown.ts";
 
@@ -65,7 +64,7 @@ export const REGIST_FIELDS = {
   nick: { frame: "list_nick", placeholder: "输入昵称", maxChars: 12, autocomplete: "nickname" },
   referee: { frame: "tuijianrenid", placeholder: "请输入推荐人ID,没有可不填", maxChars: 12 },
   verify: { frame: "list_verify", placeholder: "输入验证码", autocomplete: "one-time-code" },
-} satisfies Record<string, PlaceholderSpec & { frame: string }>;
+} satisfies Record<string, PreLoginFieldSpec>;
 
 export type RegistField = keyof typeof REGIST_FIELDS;
 
@@ -125,17 +124,7 @@ export class RegistAction extends Base {
 
   /** Builds the eight fields and wires the code and registration buttons. */
   init(): void {
-    for (const name of Object.keys(REGIST_FIELDS) as RegistField[]) {
-      const { frame: frameId, ...spec } = REGIST_FIELDS[name];
-      const frame = this.part<Image>(frameId);
-      const input = this.createTextField(frame.width, frame.height, 20);
-      input.x = frame.x + 10;
-      input.y = frame.y;
-      input.label = name;
-      this.fields[name] = new PlaceholderField(input, spec);
-      this[name] = input;
-      this.addChild(input);
-    }
+    Object.assign(this, buildPreLoginFields(this, REGIST_FIELDS, 10, this.fields));
     const f = this.fields;
     const pairCheck = (a: PlaceholderField, b: PlaceholderField, message: string) => () => {
       if (pairDiffers(a, b)) this.hint(message);
@@ -156,14 +145,11 @@ export class RegistAction extends Base {
   _getVerify(): void {
     const button = this.getVerify;
     button.enabled = false;
-    const failed = () => {
-      button.enabled = true;
-      this.hint(NETWORK_ERROR);
-    };
-    this.Ajax(actionUrl("sendNumber"), formPairs([["mobile", this.mobile.text]]))
-      .onComplete((body) => {
-        const r = parseReply(body);
-        if (!r) return failed();
+    sendPreLogin(
+      this,
+      "sendNumber",
+      [["mobile", this.mobile.text]],
+      (r) => {
         if (statusRefused(r.status)) {
           button.enabled = true;
           showAlert(text(r.msg));
@@ -171,8 +157,11 @@ export class RegistAction extends Base {
         }
         // The countdown enables the button when it ends.
         timing(CODE_WAIT_S);
-      })
-      .onFail(failed);
+      },
+      () => {
+        button.enabled = true;
+      },
+    );
   }
 
   /** The registration: sends `add` once the agreement is ticked; shows whatever the server says. */
@@ -193,16 +182,19 @@ export class RegistAction extends Base {
     // The pay password typed twice goes along, under the names the password change uses.
     pairs.push(["paypass", f.paypass.text], ["repaypass", f.repaypass.text]);
     this.regist.enabled = false;
-    this.Ajax(actionUrl("add"), formPairs(pairs))
-      .onComplete((body) => {
-        this.regist.enabled = true;
-        const r = parseReply(body);
-        this.hint(r ? text(r.msg) : NETWORK_ERROR);
-      })
-      .onFail(() => {
-        this.regist.enabled = true;
-        this.hint(NETWORK_ERROR);
-      });
+    const settle = () => {
+      this.regist.enabled = true;
+    };
+    sendPreLogin(
+      this,
+      "add",
+      pairs,
+      (r) => {
+        settle();
+        this.hint(text(r.msg));
+      },
+      settle,
+    );
   }
 
   /** Shows a message in the hint group above the screen; dropped while the screen is off the stage. */
