@@ -6,11 +6,9 @@
  */
 import { ArrayCollection, type Button, ItemRow, type List, requestRender } from "../runtime/ui/index.ts";
 import { Base } from "../shell/Base.ts";
-import { showConfirm } from "../shell/Confirm.ts";
-import { formPairs } from "../shell/form.ts";
-import { actionUrl } from "../shell/httpSend.ts";
 import { storedUser } from "../shell/pages.ts";
-import { codeIs, isObject, parseReply, text } from "../shell/reply.ts";
+import { closePanel, closeWithMessage, panelRequest } from "../shell/panelRequest.ts";
+import { codeIs, isObject, text } from "../shell/reply.ts";
 import { shared } from "../shell/shared.ts";
 
 /** A row of the list: one district. */
@@ -82,9 +80,7 @@ export class ApplyAction extends Base {
   }
 
   private loadList(): void {
-    this.Ajax(actionUrl("alldistrict")).onComplete((reply) => {
-      const r = parseReply(reply);
-      if (!r) return;
+    panelRequest(this, "alldistrict", [], (r) => {
       if (codeIs(r.resval, 1)) {
         this.rows.addAll(districtRows(r.data));
         this.list.rowFactory = (row) => new ApplyListAction(row);
@@ -92,35 +88,26 @@ export class ApplyAction extends Base {
         requestRender();
         return;
       }
-      this.closeWith(r.msg);
+      closeWithMessage(this, r.msg);
     });
   }
 
   private apply(row: DistrictRow): void {
-    this.Ajax(
-      actionUrl("applydistrict"),
-      formPairs([
+    panelRequest(
+      this,
+      "applydistrict",
+      [
         ["userid", storedUser()],
         ["did", row.id],
-      ]),
-    ).onComplete((reply) => {
-      const r = parseReply(reply);
-      if (!r) return;
-      if (!codeIs(r.resval, 1) && r.msg === ALREADY_TAKEN) return;
-      this.closeWith(r.msg);
-    });
-  }
-
-  /** Closes the panel and the layer and shows a message in the dialog. */
-  private closeWith(msg: unknown): void {
-    this.layerHide();
-    this.visible = false;
-    showConfirm(msg);
+      ],
+      (r) => {
+        if (!codeIs(r.resval, 1) && r.msg === ALREADY_TAKEN) return;
+        closeWithMessage(this, r.msg);
+      },
+    );
   }
 
   private onClose(): void {
-    this.layerHide();
-    this.visible = false;
-    requestRender();
+    closePanel(this);
   }
 }

@@ -12,13 +12,12 @@ import { registerTestHook } from "../runtime/inspect.ts";
 import type { Button, Label } from "../runtime/ui/index.ts";
 import { requestRender } from "../runtime/ui/index.ts";
 import { Base, showLayer } from "./Base.ts";
-import { Confirm, showConfirm } from "./Confirm.ts";
-import { formPairs } from "./form.ts";
-import { actionUrl } from "./httpSend.ts";
+import { Confirm } from "./Confirm.ts";
 import { storedUser } from "./pages.ts";
 import { fillField, panelField } from "./panelField.ts";
+import { closePanel, closeWithMessage, panelRequest } from "./panelRequest.ts";
 import type { PlaceholderField } from "./placeholderField.ts";
-import { codeIs, isObject, parseReply, text } from "./reply.ts";
+import { codeIs, isObject, type Reply, text } from "./reply.ts";
 import { shared } from "./shared.ts";
 
 /** The fields' placeholders. */
@@ -89,16 +88,10 @@ export class ChangeInfoActionSkin extends Base {
   }
 
   private load(): void {
-    this.loading(true);
-    this.Ajax(actionUrl("getmeminfo"), formPairs([["userid", storedUser()]]))
-      .onComplete((reply) => this.onLoaded(reply))
-      .onFail(() => this.loading(false));
+    panelRequest(this, "getmeminfo", [["userid", storedUser()]], (r) => this.onLoaded(r), { busy: true });
   }
 
-  private onLoaded(replyText: string): void {
-    this.loading(false);
-    const r = parseReply(replyText);
-    if (!r) return;
+  private onLoaded(r: Reply): void {
     if (codeIs(r.resval, 1)) {
       const data = isObject(r.data) ? r.data : {};
       fillField(this.fields.nickname, data.nick);
@@ -109,51 +102,41 @@ export class ChangeInfoActionSkin extends Base {
       requestRender();
       return;
     }
-    this.visible = false;
-    this.layerHide();
-    showConfirm(r.msg);
+    closeWithMessage(this, r.msg);
   }
 
   private onSave(): void {
     if (this.saving) return;
     for (const [name, message] of PROFILE_CHECKS) {
       if (this.fields[name].isEmpty) {
-        this.visible = false;
-        this.layerHide();
-        showConfirm(message);
+        closeWithMessage(this, message);
         return;
       }
     }
     const f = this.fields;
     this.saving = true;
-    this.Ajax(
-      actionUrl("savememinfo"),
-      formPairs([
+    panelRequest(
+      this,
+      "savememinfo",
+      [
         ["userid", storedUser()],
         ["nick", f.nickname.text],
         ["truename", f.truename.text],
         ["address", f.address.text],
         // Not among the action's documented parameters, but the account would be lost without it.
         ["alipay", f.alipay.text],
-      ]),
-    )
-      .onComplete((reply) => {
-        this.saving = false;
-        const r = parseReply(reply);
-        if (!r) return;
-        this.layerHide();
-        this.visible = false;
-        showConfirm(r.msg);
-      })
-      .onFail(() => {
-        this.saving = false;
-      });
+      ],
+      (r) => closeWithMessage(this, r.msg),
+      {
+        settle: () => {
+          this.saving = false;
+        },
+      },
+    );
   }
 
   private onClose(): void {
-    this.layerHide();
-    this.visible = false;
-    requestRender();
+    closePanel(this);
   }
 }
 

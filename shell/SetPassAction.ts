@@ -10,18 +10,16 @@ import type { Container } from "pixi.js";
 import { registerTestHook } from "../runtime/inspect.ts";
 import { services } from "../runtime/services.ts";
 import type { Button } from "../runtime/ui/index.ts";
-import { requestRender } from "../runtime/ui/index.ts";
 import type { TextInput } from "../runtime/ui/textinput.ts";
 import { Base, showLayer } from "./Base.ts";
 import { Confirm, showConfirm } from "./Confirm.ts";
 import { ErrorHint, HintGroup, showErrorHint } from "./ErrorHint.ts";
-import { formPairs } from "./form.ts";
-import { actionUrl } from "./httpSend.ts";
 import { overlay } from "./overlay.ts";
 import { storedUser } from "./pages.ts";
 import { panelField } from "./panelField.ts";
+import { closePanel, closeWithMessage, panelRequest } from "./panelRequest.ts";
 import { PASSWORD_CHARS, type PlaceholderField } from "./placeholderField.ts";
-import { codeIs, parseReply } from "./reply.ts";
+import { codeIs } from "./reply.ts";
 import { existing, shared } from "./shared.ts";
 
 export const PASSWORD_PLACEHOLDERS = {
@@ -142,12 +140,9 @@ export class SetPassAction extends Base {
   private onGetVerify(): void {
     this.clickMusic().play();
     const mobile = services().store.getItem("mobile") ?? "";
-    this.Ajax(actionUrl("changeSendNumber"), formPairs([["mobile", mobile]]))
-      .onComplete((reply) => {
-        const r = parseReply(reply);
-        this.hint(r ? r.msg : NETWORK_ERROR);
-      })
-      .onFail(() => this.hint(NETWORK_ERROR));
+    panelRequest(this, "changeSendNumber", [["mobile", mobile]], (r) => this.hint(r.msg), {
+      failed: () => this.hint(NETWORK_ERROR),
+    });
   }
 
   private onSave(): void {
@@ -155,16 +150,15 @@ export class SetPassAction extends Base {
     const f = this.fields;
     for (const [fails, message] of PASSWORD_CHECKS) {
       if (fails(f)) {
-        this.visible = false;
-        this.layerHide();
-        showConfirm(message);
+        closeWithMessage(this, message);
         return;
       }
     }
     this.saving = true;
-    this.Ajax(
-      actionUrl("editpassword"),
-      formPairs([
+    panelRequest(
+      this,
+      "editpassword",
+      [
         ["userid", storedUser()],
         ["password", f.password.text],
         ["repassword", f.repassword.text],
@@ -172,27 +166,22 @@ export class SetPassAction extends Base {
         ["repaypass", f.repaypass.text],
         ["code", this.code.text],
         ["mobile", services().store.getItem("mobile") ?? ""],
-      ]),
-    )
-      .onComplete((reply) => {
-        this.saving = false;
-        const r = parseReply(reply);
-        if (!r) return;
-        if (codeIs(r.resval, 1)) {
-          this.layerHide();
-          this.visible = false;
-        }
-        showConfirm(r.msg);
-      })
-      .onFail(() => {
-        this.saving = false;
-      });
+      ],
+      (r) => {
+        // A refused change leaves the panel open beneath the dialog.
+        if (codeIs(r.resval, 1)) closeWithMessage(this, r.msg);
+        else showConfirm(r.msg);
+      },
+      {
+        settle: () => {
+          this.saving = false;
+        },
+      },
+    );
   }
 
   private onClose(): void {
-    this.layerHide();
-    this.visible = false;
-    requestRender();
+    closePanel(this);
   }
 }
 

@@ -9,10 +9,9 @@ import type { Button, Image, Label } from "../runtime/ui/index.ts";
 import { requestRender } from "../runtime/ui/index.ts";
 import { Base } from "./Base.ts";
 import { showConfirm } from "./Confirm.ts";
-import { formPairs } from "./form.ts";
-import { actionUrl } from "./httpSend.ts";
 import { storedUser } from "./pages.ts";
-import { codeIs, isObject, parseReply, text } from "./reply.ts";
+import { closePanel, panelRequest } from "./panelRequest.ts";
+import { codeIs, isObject, type Reply, text } from "./reply.ts";
 import { shared } from "./shared.ts";
 
 /** The title of a level, read loosely (2 and "2" alike); any other value, or none, is "地主". */
@@ -50,16 +49,10 @@ export class UserInfoAction extends Base {
   }
 
   private load(): void {
-    this.loading(true);
-    this.Ajax(actionUrl("getmeminfo"), formPairs([["userid", storedUser()]]))
-      .onComplete((reply) => this.onLoaded(reply))
-      .onFail(() => this.loading(false));
+    panelRequest(this, "getmeminfo", [["userid", storedUser()]], (r) => this.onLoaded(r), { busy: true });
   }
 
-  private onLoaded(replyText: string): void {
-    this.loading(false);
-    const r = parseReply(replyText);
-    if (!r) return;
+  private onLoaded(r: Reply): void {
     if (!codeIs(r.resval, 1)) {
       // Shown over the panel, which stays open beneath the dialog.
       showConfirm(r.msg);
@@ -81,9 +74,7 @@ export class UserInfoAction extends Base {
   }
 
   private onClose(): void {
-    this.visible = false;
-    this.layerHide();
-    requestRender();
+    closePanel(this);
   }
 }
 
