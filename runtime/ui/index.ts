@@ -12,6 +12,7 @@ export {
 export { Button, type ButtonSkin } from "./button.ts";
 export { ArrayCollection, type CollectionChange, type CollectionListener } from "./collection.ts";
 export { Component, ItemRow } from "./component.ts";
+export { type AlphaMap, alphaMapOf, bringToFront, pixelHitTest } from "./display.ts";
 export {
   centreVertically,
   isConstrained,
