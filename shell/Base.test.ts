@@ -142,6 +142,43 @@ describe("Ajax", () => {
     expect(done).not.toHaveBeenCalled();
   });
 
+  // [case, path the caller's handlers take, scripted reply, completion handler throws]
+  it.each<[string, "read" | "refused" | "failed", ReturnType<typeof reply.json>, boolean]>([
+    ["success", "read", reply.json({ resval: 1, msg: "ok" }), false],
+    ["refusal", "refused", reply.json({ resval: "0", msg: "no" }), false],
+    ["an HTML error page", "failed", reply.text("<html>502</html>"), false],
+    ["a JSON array", "failed", reply.text("[1]"), false],
+    ["a non-2xx status", "failed", reply.fail("HTTP 502"), false],
+    ["no answer (time-out)", "failed", reply.hang(), false],
+    ["a completion handler that throws", "failed", reply.json({ resval: 1 }), true],
+  ])("a scripted action through Ajax, %s: the %s path, the busy overlay down", (_name, path, r, throws) => {
+    const base = new Base();
+    const paths: string[] = [];
+    g.m.http.respond("probe", r);
+    base.loading(true);
+    base
+      .Ajax(actionUrl("probe"))
+      .onComplete((body) => {
+        const parsed = parseReply(body);
+        if (throws) throw new Error("handler bug");
+        if (!parsed) {
+          paths.push("failed");
+        } else {
+          paths.push(parsed.resval === 1 ? "read" : "refused");
+        }
+        base.loading(false);
+      })
+      .onFail(() => {
+        paths.push("failed");
+        base.loading(false);
+      });
+    g.clock.advance(21_000);
+    expect(paths).toEqual([path]);
+    expect(g.busy.visible).toBe(false);
+    // A handler that threw is still told (logged, counted), never thrown out to the page.
+    expect(g.m.handlerErrors()).toHaveLength(throws ? 1 : 0);
+  });
+
   it("a handler reading any reply never throws out and the busy overlay ends hidden", async () => {
     await fuzzHandler({
       input: anyReply({ fields: ["resval", "msg", "data"] }),

@@ -27,9 +27,13 @@ export class Base extends Component {
     return getSettings().ApiUrl;
   }
 
-  /** Sends one request; attach the completion and failure handlers right after the call. */
+  /**
+   * Sends one request; attach the completion and failure handlers right after the call. A completion
+   * handler that throws sends the request down its failure path, so whatever the request raised (the
+   * busy overlay, a disabled button) comes down again.
+   */
   Ajax(apiUrl: string, parms = "", type = 1): PendingRequest {
-    return httpSend.Shared().httpPostSend(apiUrl, parms, type);
+    return failOnThrow(httpSend.Shared().httpPostSend(apiUrl, parms, type));
   }
 
   /** Shows (true) or hides (false) the busy overlay. Not counted: the last call wins. */
@@ -66,6 +70,43 @@ export class Base extends Component {
   layerHide(): void {
     hideLayer();
   }
+}
+
+/**
+ * The request as its caller sees it: when a completion handler throws, the failure handlers run
+ * (once), and the error goes on to the request, which logs it and lets nothing escape.
+ */
+export function failOnThrow(request: PendingRequest): PendingRequest {
+  const failHandlers: Array<(reason: string) => void> = [];
+  let failedOver = false;
+  const guarded: PendingRequest = {
+    onComplete(handler) {
+      request.onComplete((text) => {
+        try {
+          handler(text);
+        } catch (err) {
+          if (!failedOver) {
+            failedOver = true;
+            for (const fail of failHandlers) {
+              try {
+                fail("reply handler error");
+              } catch (failErr) {
+                console.error("[base] a failure handler threw:", failErr);
+              }
+            }
+          }
+          throw err;
+        }
+      });
+      return guarded;
+    },
+    onFail(handler) {
+      failHandlers.push(handler);
+      request.onFail(handler);
+      return guarded;
+    },
+  };
+  return guarded;
 }
 
 export function showBusy(status: boolean): void {
