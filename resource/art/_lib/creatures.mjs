@@ -235,16 +235,16 @@ export function nest(eggs = [P.nativeEgg, P.lanheEgg, P.nativeEgg]) {
   const spots = [-22, 0, 22];
   return join([
     shadow(0, 10, 50, 8),
-    shaded(back, { fill: "#b98a3c", dark: "#9a6f2c", darkBand: [0, 3] }),
+    shaded(back, { fill: P.nestBack[0], dark: P.nestBack[1], darkBand: [0, 3] }),
     eggs.map((c, i) => at(spots[i % 3], -2 - (i === 1 ? 4 : 0), egg(c, 30, { angle: (i - 1) * 10 }))),
     shaded(front, {
-      fill: "#e8c36a",
-      light: "#f5da8e",
-      dark: "#c9a04a",
+      fill: P.straw[0],
+      light: P.strawLight,
+      dark: P.straw[1],
       lightBand: [0, 3],
       darkBand: [2, 4],
     }),
-    straws.map((d) => line(d, 2, { stroke: "#a47a2f" })),
+    straws.map((d) => line(d, 2, { stroke: P.strawLine })),
   ]);
 }
 

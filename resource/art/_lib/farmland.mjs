@@ -78,7 +78,7 @@ export function sideFence(x, y0, y1, h = 44, gap = 46, skip = null) {
           `M${x - 3} ${a - h * k - 4}L${x + 3} ${a - h * k - 4}L${x + 3} ${b - h * k + 4}L${x - 3} ${b - h * k + 4}Z`,
           {
             fill: P.wood[0],
-            light: "#dba166",
+            light: P.woodLight,
             dark: P.wood[1],
             lightBand: [2, 0],
             darkBand: [2, 0],
@@ -94,7 +94,7 @@ export function sideFence(x, y0, y1, h = 44, gap = 46, skip = null) {
     out.push(
       shaded(`M${x - 6} ${y}L${x - 6} ${y - h + 5}L${x} ${y - h - 2}L${x + 6} ${y - h + 5}L${x + 6} ${y}Z`, {
         fill: P.wood[0],
-        light: "#dba166",
+        light: P.woodLight,
         dark: P.wood[1],
         lightBand: [2, 2],
         darkBand: [3, 0],
@@ -306,14 +306,14 @@ export function bench() {
     stick("M-26 0V-12M26 0V-12", P.wood[2], 4),
     shaded(rr(-34, -18, 68, 9, 3), {
       fill: P.wood[0],
-      light: "#dba166",
+      light: P.woodLight,
       dark: P.wood[1],
       lightBand: [0, 2],
       darkBand: [0, 3],
     }),
     shaded(rr(-32, -32, 64, 8, 3), {
       fill: P.wood[0],
-      light: "#dba166",
+      light: P.woodLight,
       dark: P.wood[1],
       lightBand: [0, 2],
       darkBand: [0, 3],
@@ -323,12 +323,12 @@ export function bench() {
 }
 
 /** A small wooden hen house for a pen, foot of its front at the origin, about 60 x 56; `roof`: three shades. */
-export function henHouse(roof = ["#e5483b", "#f06a55", "#b8322a"]) {
+export function henHouse(roof = [P.red, P.redLight, P.redDark]) {
   return join([
     shadow(4, 0, 32, 5),
     shaded("M-24 0L-24 -32L24 -32L24 0Z", {
       fill: P.wood[0],
-      light: "#dba166",
+      light: P.woodLight,
       dark: P.wood[1],
       lightBand: [0, 3],
       darkBand: [0, 4],

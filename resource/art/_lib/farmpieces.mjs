@@ -26,7 +26,7 @@ const WOOD = P.wood;
 const woodShade = (d, o = {}) =>
   shaded(d, {
     fill: WOOD[0],
-    light: "#dba166",
+    light: P.woodLight,
     dark: WOOD[1],
     lightBand: [2, 3],
     darkBand: [2, 4],
@@ -132,7 +132,7 @@ export function warehouse() {
         { opacity: 0.35 },
       ),
     ),
-    shaded(front, { fill: WOOD[0], light: "#dba166", dark: WOOD[1], lightBand: [4, 0], darkBand: [0, 6] }),
+    shaded(front, { fill: WOOD[0], light: P.woodLight, dark: WOOD[1], lightBand: [4, 0], darkBand: [0, 6] }),
     planksFront,
     // the gable's eaves
     line(`M${fx0 - 8} ${wallTop + 6}L${mid} ${peak - 8}L${fx1 + 8} ${wallTop + 6}`, 11),
@@ -327,9 +327,8 @@ export function petHouse() {
 
 /** A little red delivery truck in three-quarter view, loaded with egg crates, 150 x 104. */
 export function redCar() {
-  const red = "#e5483b";
+  const { red, redDark } = P;
   const redLight = "#f47a6c";
-  const redDark = "#b8322a";
   const wheel = (cx, cy) =>
     join([
       el("ellipse", { cx, cy, rx: 12, ry: 12, fill: "#3a2a22", stroke: OUTLINE, strokeWidth: 3 }),
@@ -556,16 +555,9 @@ export function sprayButton(pressed = false) {
 export function eggSpot() {
   return join([
     shadow(28, 40, 26, 5),
-    shaded("M5 30C5 22 51 22 51 30Z", { fill: "#b98a3c", dark: "#9a6f2c", darkBand: [0, 2] }),
+    shaded("M5 30C5 22 51 22 51 30Z", { fill: P.nestBack[0], dark: P.nestBack[1], darkBand: [0, 2] }),
     at(28, 32, egg(P.nativeEgg, 30, { angle: -6 })),
-    shaded("M3 29C5 42 51 42 53 29C42 33 14 33 3 29Z", {
-      fill: "#e8c36a",
-      light: "#f5da8e",
-      dark: "#c9a04a",
-      lightBand: [0, 2],
-      darkBand: [1, 3],
-    }),
-    line("M9 33C16 36 24 36 30 35M26 38C34 38 42 36 47 33", 1.6, { stroke: "#a47a2f" }),
+    smallNestFront(),
     // a little sparkle: the egg is ready
     path("M46 4L48 10L54 12L48 14L46 20L44 14L38 12L44 10Z", "#fff6b0", { strokeWidth: 1.8 }),
   ]);
@@ -576,15 +568,22 @@ export function emptyNest() {
   return join([
     shadow(28, 40, 26, 5),
     shaded("M5 30C5 22 51 22 51 30Z", { fill: "#a47a2f", dark: "#8a6424", darkBand: [0, 2] }),
+    smallNestFront(),
+  ]);
+}
+
+/** The woven front and straws of the little nest of the egg spot and the empty nest, 56 x 46 box. */
+function smallNestFront() {
+  return [
     shaded("M3 29C5 42 51 42 53 29C42 33 14 33 3 29Z", {
-      fill: "#e8c36a",
-      light: "#f5da8e",
-      dark: "#c9a04a",
+      fill: P.straw[0],
+      light: P.strawLight,
+      dark: P.straw[1],
       lightBand: [0, 2],
       darkBand: [1, 3],
     }),
-    line("M9 33C16 36 24 36 30 35M26 38C34 38 42 36 47 33", 1.6, { stroke: "#a47a2f" }),
-  ]);
+    line("M9 33C16 36 24 36 30 35M26 38C34 38 42 36 47 33", 1.6, { stroke: P.strawLine }),
+  ];
 }
 
 /** The egg pile: a wicker basket holding `n` (1, 2 or 3 and more) warm-brown lanhe eggs, 100 x 80. */
@@ -651,7 +650,7 @@ export function bridge() {
       woodShade(rr(x - 6, y - 16, 12, 22, 3), { fill: WOOD[1], light: WOOD[0], dark: WOOD[2] }),
     ]);
   const rail = (y) =>
-    join([woodShade(rr(8, y - 4, 184, 9, 4), { fill: WOOD[0], light: "#dba166", dark: WOOD[1] })]);
+    join([woodShade(rr(8, y - 4, 184, 9, 4), { fill: WOOD[0], light: P.woodLight, dark: WOOD[1] })]);
   return join([
     el("rect", { x: 14, y: 94, width: 172, height: 10, fill: "#000", opacity: 0.15 }),
     // stone abutments on both banks

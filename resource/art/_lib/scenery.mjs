@@ -158,16 +158,16 @@ export function coop(s = 1) {
       stickPost(112, 0, 30),
       shaded("M0 -30L0 -96L120 -96L120 -30Z", {
         fill: wood[0],
-        light: "#dba166",
+        light: P.woodLight,
         dark: wood[1],
         lightBand: [0, 4],
         darkBand: [0, 6],
       }),
       [-50, -72].map((y) => line(`M3 ${y}H117`, 2, { opacity: 0.45 })),
       shaded("M-12 -92L60 -132L132 -92Z", {
-        fill: "#e5483b",
-        light: "#f06a55",
-        dark: "#b8322a",
+        fill: P.red,
+        light: P.redLight,
+        dark: P.redDark,
         lightBand: [0, 4],
         darkBand: [0, 5],
       }),
@@ -198,7 +198,7 @@ export function fence(x0, x1, y, h = 50, gap = 56) {
     out.push(
       shaded(rr(x0 - 4, ry - 5, x1 - x0 + 8, 10, 3), {
         fill: P.wood[0],
-        light: "#dba166",
+        light: P.woodLight,
         dark: P.wood[1],
         lightBand: [0, 2],
         darkBand: [0, 3],
@@ -210,7 +210,7 @@ export function fence(x0, x1, y, h = 50, gap = 56) {
     out.push(
       shaded(`M${x - 7} ${y}L${x - 7} ${y - h + 6}L${x} ${y - h - 2}L${x + 7} ${y - h + 6}L${x + 7} ${y}Z`, {
         fill: P.wood[0],
-        light: "#dba166",
+        light: P.woodLight,
         dark: P.wood[1],
         lightBand: [2, 2],
         darkBand: [3, 0],

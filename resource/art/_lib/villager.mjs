@@ -48,7 +48,7 @@ export function villageHead(o = {}) {
     stick("M34 -6L34 -124", P.wood[1], 5),
     shaded(rr(8, -152, 54, 32, 7), {
       fill: P.wood[0],
-      light: "#dba166",
+      light: P.woodLight,
       dark: P.wood[1],
       lightBand: [0, 3],
       darkBand: [0, 4],
