@@ -6,9 +6,9 @@ import "pixi.js/unsafe-eval";
 import type { StartOptions } from "../launcher/options.ts";
 import { browserServices } from "./browser/index.ts";
 import { BaseClock } from "./clock.ts";
-import { installInspector } from "./inspect.ts";
+import { installInspector, registerTestHook } from "./inspect.ts";
 import { entryClass } from "./registry.ts";
-import { installServices } from "./services.ts";
+import { installServices, services } from "./services.ts";
 import { createStage, type Stage } from "./stage.ts";
 
 let current: Stage | null = null;
@@ -21,6 +21,8 @@ export function runningStage(): Stage | null {
 export async function start(options: StartOptions): Promise<void> {
   const clock = new BaseClock();
   installServices(browserServices(clock));
+  // Browser tests check the remembered secret through the real IndexedDB (inspect mode only).
+  registerTestHook("credentials", () => services().credentials);
   const parent = document.getElementById("game") ?? document.body;
   const stage = await createStage({
     parent,
