@@ -2,22 +2,8 @@
 import { BufferImageSource, Container, type Sprite, Texture } from "pixi.js";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { ClipFactory, type FrameClip } from "./clip.ts";
-import { type FrameListener, ManualClock } from "./clock.ts";
-
-/** A ManualClock that knows how many frame listeners are attached. */
-class CountingClock extends ManualClock {
-  live = 0;
-  override onFrame(listener: FrameListener): () => void {
-    const off = super.onFrame(listener);
-    this.live++;
-    let gone = false;
-    return () => {
-      if (!gone) this.live--;
-      gone = true;
-      off();
-    };
-  }
-}
+import { ManualClock } from "./clock.ts";
+import { CountingClock } from "./testing/clock.ts";
 
 /** A 60 x 10 pixel sheet, at the given load resolution. */
 function sheet(resolution = 1): Texture {

@@ -1,21 +1,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { type FrameListener, ManualClock } from "./clock.ts";
+import { ManualClock } from "./clock.ts";
+import { CountingClock } from "./testing/clock.ts";
 import { every, Timer } from "./timer.ts";
-
-/** A ManualClock that knows how many frame listeners are attached. */
-class CountingClock extends ManualClock {
-  live = 0;
-  override onFrame(listener: FrameListener): () => void {
-    const off = super.onFrame(listener);
-    this.live++;
-    let gone = false;
-    return () => {
-      if (!gone) this.live--;
-      gone = true;
-      off();
-    };
-  }
-}
 
 function recorder(timer: Timer, clock: ManualClock): number[] {
   const at: number[] = [];

@@ -1,23 +1,9 @@
 // @vitest-environment happy-dom
 import { Container } from "pixi.js";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { type FrameListener, ManualClock } from "./clock.ts";
+import { ManualClock } from "./clock.ts";
+import { CountingClock } from "./testing/clock.ts";
 import { Ease, type EaseFunction, Tween } from "./tween.ts";
-
-/** A ManualClock that knows how many frame listeners are attached. */
-class CountingClock extends ManualClock {
-  live = 0;
-  override onFrame(listener: FrameListener): () => void {
-    const off = super.onFrame(listener);
-    this.live++;
-    let gone = false;
-    return () => {
-      if (!gone) this.live--;
-      gone = true;
-      off();
-    };
-  }
-}
 
 afterEach(() => {
   vi.restoreAllMocks();
