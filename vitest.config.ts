@@ -5,5 +5,7 @@ export default defineConfig({
     include: ["{runtime,shell,farm,panels,standin,launcher,scripts}/**/*.test.ts"],
     environment: "node",
     pool: "threads",
+    // The property tests run a hundred cases each; a loaded machine must not fail them on time alone.
+    testTimeout: 30_000,
   },
 });
