@@ -1,9 +1,11 @@
 /**
  * The message dialogs in the browser: the error hint over the login screen, reached through refused
- * logins that the stand-in is scripted to give. Screenshots: e2e/screenshots/<project>-dialog-*.png.
+ * logins that the stand-in is scripted to give; after a login with the demo account, the dialogs of
+ * the overlay layer, shown through their test hooks. Screenshots: e2e/screenshots/<project>-dialog-*.png.
  */
 import type { Page } from "@playwright/test";
 import type { InspectNode } from "../runtime/inspect.ts";
+import { DEMO_MOBILE, DEMO_PASSWORD } from "../standin/world.ts";
 import { expect, inspectFind, script, shot, tapStage, test, waitForScreen } from "./fixtures.ts";
 
 /** The visible object of `className` whose path ends in `/name` (a button's caption names it), or null. */
@@ -96,5 +98,107 @@ test.describe("error hint", () => {
     await tapNode(page, await hintButton(page));
     expect((await popup).url()).toBe(address);
     await expect.poll(async () => (await inspectFind(page, "ErrorHint")).length).toBe(0);
+  });
+});
+
+/** The visible node of a class whose path ends with `suffix` (a regular expression's source), polled. */
+async function must(page: Page, cls: string, suffix: string): Promise<InspectNode> {
+  const re = new RegExp(`${suffix}$`);
+  const look = async () => (await inspectFind(page, cls)).find((n) => n.visible && re.test(n.path));
+  await expect.poll(async () => (await look()) !== undefined).toBe(true);
+  return (await look()) as InspectNode;
+}
+
+async function typeInto(page: Page, field: InspectNode, text: string): Promise<void> {
+  await tapNode(page, field);
+  await expect(page.locator("input:focus")).toHaveCount(1);
+  await page.keyboard.press("ControlOrMeta+A");
+  await page.keyboard.press("Backspace");
+  await page.keyboard.type(text);
+}
+
+/** Runs a test hook of the game (inspect mode) with its arguments. */
+async function hook(page: Page, name: string, ...args: string[]): Promise<void> {
+  await page.evaluate(
+    ([hookName, hookArgs]) => {
+      const hooks = (window as unknown as { __testHooks?: Record<string, (...a: string[]) => void> })
+        .__testHooks;
+      const fn = hooks?.[hookName as string];
+      if (typeof fn !== "function") throw new Error(`no test hook ${hookName}`);
+      fn(...(hookArgs as string[]));
+    },
+    [name, args] as const,
+  );
+}
+
+/** Waits until the dialog of `cls` has popped in whole; answers its visible labels' texts. */
+async function poppedTexts(page: Page, cls: string): Promise<string[]> {
+  await expect.poll(async () => (await inspectFind(page, cls)).find((n) => n.visible)?.scaleX).toBe(1);
+  const re = new RegExp(`/${cls}/[^/]+$`);
+  return (await inspectFind(page, "Label"))
+    .filter((n) => n.visible && re.test(n.path))
+    .map((n) => n.text ?? "");
+}
+
+async function layerShows(page: Page): Promise<boolean> {
+  const dialogs = ["Confirm", "ConfirmAction", "Confirmx"];
+  const nodes = (await Promise.all(dialogs.map((d) => inspectFind(page, d)))).flat();
+  return nodes.some((n) => n.visible);
+}
+
+test.describe("dialogs of the overlay layer", () => {
+  // The farm beneath is still being drawn: its missing pictures are told as console errors, which
+  // are not this test's concern. (A list option is given wrapped in a list.)
+  test.use({
+    allowConsoleErrors: [
+      [/^\[(farm|clip)\] /, /^\[ui\] clip /, /^\[theme\] no layout named "GameActionSkin"/],
+      { scope: "test" },
+    ],
+  });
+
+  test("Confirm, ConfirmAction and Confirmx over the main scene, each closed by its buttons", async ({
+    page,
+  }) => {
+    test.setTimeout(90_000);
+    await waitForScreen(page, "loginAction");
+    const [account, pwd] = (await inspectFind(page, "TextInput")).filter((n) =>
+      n.path.includes("/loginAction/"),
+    );
+    if (!account || !pwd) throw new Error("the login screen has no fields");
+    await typeInto(page, account, DEMO_MOBILE);
+    await typeInto(page, pwd, DEMO_PASSWORD);
+    await tapNode(page, await must(page, "Button", "/loginAction/登录"));
+    await waitForScreen(page, "SceneMain");
+
+    // Confirm: one line, exactly the message; its button closes the dialog and the layer.
+    await hook(page, "showConfirm", "请输入密码");
+    expect(await poppedTexts(page, "Confirm")).toContain("请输入密码");
+    await shot(page, "dialog-confirm");
+    await tapNode(page, await must(page, "Button", "/Confirm/确定"));
+    await expect.poll(() => layerShows(page)).toBe(false);
+
+    // ConfirmAction: two lines; cancel closes everything and runs no confirm action.
+    await hook(page, "showConfirmAction", "确定购买", "您确定要购买吗?");
+    const lines = await poppedTexts(page, "ConfirmAction");
+    expect(lines).toEqual(expect.arrayContaining(["确定购买", "您确定要购买吗?"]));
+    await shot(page, "dialog-confirmaction");
+    await tapNode(page, await must(page, "Button", "/ConfirmAction/取消"));
+    await expect.poll(() => layerShows(page)).toBe(false);
+
+    // Shown again: sure runs this showing's confirm action (it answers in Confirm).
+    await hook(page, "showConfirmAction", "确定购买", "您确定要购买吗?");
+    await poppedTexts(page, "ConfirmAction");
+    await tapNode(page, await must(page, "Button", "/ConfirmAction/确定"));
+    expect(await poppedTexts(page, "Confirm")).toContain("已确定");
+    expect((await inspectFind(page, "ConfirmAction")).some((n) => n.visible)).toBe(false);
+    await tapNode(page, await must(page, "Button", "/Confirm/确定"));
+    await expect.poll(() => layerShows(page)).toBe(false);
+
+    // Confirmx: one line; its button hides it and runs its action.
+    await hook(page, "showConfirmx", "恭喜您获得 2 个岚禾丹");
+    expect(await poppedTexts(page, "Confirmx")).toContain("恭喜您获得 2 个岚禾丹");
+    await shot(page, "dialog-confirmx");
+    await tapNode(page, await must(page, "Button", "/Confirmx/确定"));
+    await expect.poll(() => layerShows(page)).toBe(false);
   });
 });

@@ -2,6 +2,7 @@
  * The one-button message dialog of every screen after login: server messages, check messages and
  * results, shown in the overlay layer with the pop-in.
  */
+import { registerTestHook } from "../runtime/inspect.ts";
 import { type Button, type Label, requestRender } from "../runtime/ui/index.ts";
 import { Base } from "./Base.ts";
 import { overlay } from "./overlay.ts";
@@ -49,3 +50,6 @@ export function showConfirm(msg: unknown): void {
   dialog.setInfo("", text(msg));
   dialog.layerShow(dialog, true);
 }
+
+// Until the panels that show it exist, browser tests show the dialog through this hook (inspect mode only).
+registerTestHook("showConfirm", (msg: unknown) => showConfirm(msg));

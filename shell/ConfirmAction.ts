@@ -3,8 +3,10 @@
  * showing brings its own confirm action and, optionally, a cancel action; a tap runs exactly the
  * action of the showing it answers, once.
  */
+import { registerTestHook } from "../runtime/inspect.ts";
 import { type Button, type Label, requestRender } from "../runtime/ui/index.ts";
 import { Base } from "./Base.ts";
+import { showConfirm } from "./Confirm.ts";
 import { text } from "./reply.ts";
 import { shared } from "./shared.ts";
 
@@ -94,3 +96,9 @@ export function showConfirmAction(
   dialog.setActions(confirm, cancel);
   dialog.layerShow(dialog, true);
 }
+
+// Until the shop and the farm's prompts ask through it, browser tests show the dialog through this hook
+// (inspect mode only); its confirm action answers in the message dialog, its cancel action does nothing.
+registerTestHook("showConfirmAction", (first: unknown, second: unknown) =>
+  showConfirmAction(first, second, () => showConfirm("已确定")),
+);

@@ -2,6 +2,7 @@
  * The egg-smashing panel's one-button message dialog. Its button hides it and runs the panel's
  * action, which stays the same over the showings until `setAction` gives another.
  */
+import { registerTestHook } from "../runtime/inspect.ts";
 import { type Button, type Label, requestRender } from "../runtime/ui/index.ts";
 import { Base } from "./Base.ts";
 import { type DialogAction, runDialogAction } from "./ConfirmAction.ts";
@@ -47,3 +48,11 @@ export function showConfirmx(msg: unknown): void {
   dialog.setInfo("", text(msg));
   dialog.layerShow(dialog, true);
 }
+
+// Until the egg-smashing panel shows it, browser tests show the dialog through this hook (inspect mode
+// only); its action closes the overlay layer.
+registerTestHook("showConfirmx", (msg: unknown) => {
+  const dialog = Confirmx.Shared();
+  dialog.setAction(() => dialog.layerHide());
+  showConfirmx(msg);
+});
