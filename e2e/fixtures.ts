@@ -7,8 +7,9 @@
  *   test("login", async ({ page, standin }) => { await waitForScreen(page, "loginAction"); ... });
  *
  * `test.use({ openGame: false })` leaves the page blank so that a test can script the stand-in
- * first and then call `openGame(page, standin)`; `test.use({ allowConsoleErrors: [/pattern/] })`
- * lets matching console errors pass.
+ * first and then call `openGame(page, standin)`; `test.use({ allowConsoleErrors: [[/a/, /b/], { scope:
+ * "test" }] })` lets matching console errors pass (Playwright reads a bare array given to `use` as
+ * a value and its options, so a list goes inside that pair; a lone pattern works either way).
  */
 import { existsSync, mkdirSync } from "node:fs";
 import { join, resolve } from "node:path";
@@ -36,10 +37,13 @@ export interface TestFixtures {
   allowConsoleErrors: (string | RegExp)[] | boolean;
 }
 
-function allowed(text: string, allow: (string | RegExp)[] | boolean): boolean {
+function allowed(text: string, allow: (string | RegExp)[] | string | RegExp | boolean): boolean {
   if (allow === true) return true;
   if (allow === false) return false;
-  return allow.some((p) => (typeof p === "string" ? text.includes(p) : p.test(text)));
+  // `use({ allowConsoleErrors: [/x/] })` arrives as the lone pattern.
+  return (Array.isArray(allow) ? allow : [allow]).some((p) =>
+    typeof p === "string" ? text.includes(p) : p.test(text),
+  );
 }
 
 export const test = base.extend<TestFixtures, WorkerFixtures>({
