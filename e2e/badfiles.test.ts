@@ -13,8 +13,6 @@ const CASES: {
   body: string;
   status?: number;
   console: RegExp;
-  /** Why the case does not hold yet. */
-  fixme?: string;
 }[] = [
   {
     name: "a malformed resource list",
@@ -33,9 +31,6 @@ const CASES: {
     file: "**/resource/default.thm.json",
     body: "<html>not json</html>",
     console: /theme could not be loaded/,
-    // The retry shows, but the preload group completes afterwards and takes the progress screen,
-    // retry and all, away: the page stays black (shell/Main.ts onResourceLoadComplete).
-    fixme: "the group's completion removes the theme's retry",
   },
   {
     name: "a missing texture of the preload group",
@@ -54,7 +49,6 @@ test.describe("broken start-up files", () => {
 
   for (const c of CASES) {
     test(`${c.name}: a message and a retry on screen, no page error`, async ({ page, standin }) => {
-      test.fixme(Boolean(c.fixme), c.fixme);
       const errors: string[] = [];
       page.on("console", (m) => {
         if (m.type() === "error") errors.push(m.text());

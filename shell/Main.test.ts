@@ -162,4 +162,23 @@ describe("start-up", () => {
     expect(main.children).toHaveLength(0);
     expect(Main.load?.parent).toBe(stage);
   });
+
+  it("a theme that fails while the group still loads keeps its retry on screen", async () => {
+    f.failing.add("resource/default.thm.json");
+    f.hold.add("resource/assets/b.png");
+    const main = start();
+    await flush();
+    await flush();
+    expect(main.loadingView?.retry.visible).toBe(true);
+    f.release("resource/assets/b.png");
+    await flush();
+    expect(main.loadingView?.parent).toBe(stage);
+    expect(main.loadingView?.retry.visible).toBe(true);
+    f.failing.delete("resource/default.thm.json");
+    main.loadingView?.retry.emit("pointertap", {} as never);
+    await flush();
+    await flush();
+    expect(main.loadingView).toBeNull();
+    expect(main.children).toHaveLength(1);
+  });
 });

@@ -139,9 +139,13 @@ export class Main extends Container {
 
   onResourceLoadComplete(): void {
     this.groupDone = true;
-    this.loadingView?.removeFromParent();
-    this.loadingView?.destroy({ children: true });
-    this.loadingView = null;
+    // The progress screen goes with the group, unless it is offering the retry of another step
+    // (the theme) that failed meanwhile.
+    if (!this.loadingView?.retry.visible) {
+      this.loadingView?.removeFromParent();
+      this.loadingView?.destroy({ children: true });
+      this.loadingView = null;
+    }
     this.createSceneWhenReady();
   }
 
