@@ -157,29 +157,46 @@ describe("password change", () => {
     expect(p.fields.password.text).toBe("abc123");
   });
 
-  it("the passwords reach no store, no credential storage and no log", () => {
-    const spies = (["log", "info", "warn", "error", "debug"] as const).map((k) =>
-      vi.spyOn(console, k).mockImplementation(() => {}),
-    );
-    const p = open();
-    g.m.http.respond("editpassword", reply.json({ resval: 1, msg: "密码修改成功" }));
-    typeAll(p, {
-      password: "secretlogin1",
-      repassword: "secretlogin1",
-      paypass: "secretpay22",
-      repaypass: "secretpay22",
-    });
-    tapOn(g, p.save);
-    g.clock.advance(50);
-    const seen = JSON.stringify([
-      g.m.store.snapshot(),
-      g.m.store.writes,
-      g.m.credentials.saves,
-      g.m.credentials.secret,
-      spies.map((s) => s.mock.calls.map((c) => c.map(String))),
-    ]);
-    expect(seen).not.toMatch(/secretlogin1|secretpay22/);
-  });
+  // how the change ends: the reply (null: a check stops it before sending) and the pay password again
+  const secretPaths: Array<[string, MemoryReply | null, string]> = [
+    ["a success", reply.json({ resval: 1, msg: "密码修改成功" }), "secretpay22"],
+    ["a refusal", reply.json({ resval: 0, msg: "验证码错误" }), "secretpay22"],
+    ["a failed transfer", reply.fail(), "secretpay22"],
+    ["a reply that is not JSON", reply.text("<html>secret</html>"), "secretpay22"],
+    ["a message that is not a text", reply.json({ resval: 1, msg: { text: 1 } }), "secretpay22"],
+    ["a failed check", null, "secretpay33"],
+  ];
+  it.each(secretPaths)(
+    "the passwords reach no store, no credential storage and no log: %s",
+    (_n, answer, again) => {
+      // A spy made again on the same method keeps its calls: start each case from none.
+      const spies = (["log", "info", "warn", "error", "debug"] as const).map((k) =>
+        vi
+          .spyOn(console, k)
+          .mockImplementation(() => {})
+          .mockClear(),
+      );
+      const p = open();
+      if (answer) g.m.http.respond("editpassword", answer);
+      typeAll(p, {
+        password: "secretlogin1",
+        repassword: "secretlogin1",
+        paypass: "secretpay22",
+        repaypass: again,
+      });
+      tapOn(g, p.save);
+      g.clock.advance(25_000);
+      expect(sent("editpassword")).toHaveLength(answer ? 1 : 0);
+      const seen = JSON.stringify([
+        g.m.store.snapshot(),
+        g.m.store.writes,
+        g.m.credentials.saves,
+        g.m.credentials.secret,
+        spies.map((s) => s.mock.calls.map((c) => c.map(String))),
+      ]);
+      expect(seen).not.toMatch(/secretlogin1|secretpay22|secretpay33/);
+    },
+  );
 
   it("any change reply: nothing escapes and the next tap sends again", async () => {
     await fuzzHandler({
