@@ -502,6 +502,19 @@ describe("farm construction", () => {
     expect(farm.store?.parent).toBe(g.layer);
   });
 
+  it("has the warehouse reload its list before it pops it, at every tap", async () => {
+    const { g, farm } = await bootFarm();
+    const warehouse = WarehouseAction.Shared() as WarehouseAction & { setlist?: () => void };
+    const shownAtReload: boolean[] = [];
+    warehouse.setlist = () => shownAtReload.push(warehouse.parent === g.layer);
+    for (let i = 0; i < 2; i++) {
+      g.touch.tap(...stagePoint(farm, 1080, 960));
+      expect(warehouse.parent).toBe(g.layer);
+      closeLayer(g);
+    }
+    expect(shownAtReload).toEqual([false, false]);
+  });
+
   it("loads its three sounds in order; a walking chicken's tap plays the normal sound from its start", async () => {
     const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
     const { g, farm } = await bootFarm({ lzjstatus9: "10", lzjstatus8: "6" });
