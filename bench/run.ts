@@ -6,6 +6,8 @@
  *   over wall time;
  * - frame CPU time (median, 95th percentile) of 1000 moving sprites through the runtime's stage and
  *   clock, beside the same scene drawn by bare PixiJS in the same run;
+ * - the farm with every chicken and the pet walking beside bare PixiJS with as many sprites and clips;
+ * - JS heap growth of that farm over ten minutes of game time on a stepped clock (after a full GC);
  * - built JavaScript size, gzipped; JS heap of the game page.
  *
  * Figures are printed; nothing here passes or fails a build.
@@ -126,6 +128,29 @@ async function main(): Promise<void> {
       [farm.sprites, farm.clips] as const,
     );
 
+    // Ten minutes of walking on a stepped clock: the heap after a full collection, before and after.
+    const heapPage = await context.newPage();
+    await heapPage.goto(benchPages.url);
+    await heapPage.waitForFunction(() => "__bench" in window);
+    type HeapBench = {
+      steppedFarm(): Promise<void>;
+      walkFarm(minutes: number): Promise<{ frames: number; stepMs: number }>;
+    };
+    const heapCdp = await context.newCDPSession(heapPage);
+    const usedHeap = async () => {
+      await heapCdp.send("HeapProfiler.collectGarbage");
+      const { usedSize } = (await heapCdp.send("Runtime.getHeapUsage")) as { usedSize: number };
+      return usedSize;
+    };
+    await heapPage.evaluate(() => (window as unknown as { __bench: HeapBench }).__bench.steppedFarm());
+    // One minute first, so that what the first steps build once (caches, GPU data) is in the base.
+    await heapPage.evaluate(() => (window as unknown as { __bench: HeapBench }).__bench.walkFarm(1));
+    const heapBefore = await usedHeap();
+    const walked = await heapPage.evaluate(() =>
+      (window as unknown as { __bench: HeapBench }).__bench.walkFarm(10),
+    );
+    const heapAfter = await usedHeap();
+
     const rows: [string, string][] = [
       ["first drawn frame after navigation", `${fmt(firstFrame, 0)} ms`],
       ["idle still screen, CPU share of one core", `${fmt(idleShare * 100)} % (goal < 2 %)`],
@@ -153,6 +178,11 @@ async function main(): Promise<void> {
         "farm / bare PixiJS (median, p95)",
         `${fmt(quantile(farm.frames, 0.5) / quantile(bareFarm.frames, 0.5))} x, ${fmt(quantile(farm.frames, 0.95) / quantile(bareFarm.frames, 0.95))} x (goal <= 2 x)`,
       ],
+      [
+        `farm heap, 10 min of walking on a stepped clock (${walked.frames} frames)`,
+        `${fmt(heapBefore / 1024 / 1024)} -> ${fmt(heapAfter / 1024 / 1024)} MB, ${fmt(((heapAfter - heapBefore) / heapBefore) * 100)} % (goal < 5 %)`,
+      ],
+      ["farm frame step on the stepped clock, mean", `${fmt(walked.stepMs, 4)} ms`],
       ["built JavaScript, gzipped", `${fmt(gzippedJs() / 1024, 1)} KB (goal < 250 KB)`],
       ["JS heap of the game page (first screen)", `${fmt(heap / 1024 / 1024, 1)} MB`],
     ];

@@ -8,10 +8,10 @@ import { AnimatedSprite, Application, type Container, Sprite, Texture } from "pi
 import { IndexAction } from "../farm/IndexAction.ts";
 import { browserServices } from "../runtime/browser/index.ts";
 import { FrameClip } from "../runtime/clip.ts";
-import { BaseClock } from "../runtime/clock.ts";
+import { BaseClock, FRAME_MS } from "../runtime/clock.ts";
 import { resources } from "../runtime/resources.ts";
 import { installServices } from "../runtime/services.ts";
-import { createStage } from "../runtime/stage.ts";
+import { createStage, type Stage } from "../runtime/stage.ts";
 import { theme } from "../runtime/theme.ts";
 
 export interface SceneResult {
@@ -106,7 +106,9 @@ function writeBusyFarm(): void {
   const put = (k: string, v: string) => localStorage.setItem(k, v);
   for (let i = 1; i <= 20; i++) put(`lzjstatus${i}`, "1");
   const natives = ["1", "10", "6", "2", "1", "10", "6", "2", "1", "10"];
-  natives.forEach((code, i) => put(`tjstatus${i + 1}`, code));
+  natives.forEach((code, i) => {
+    put(`tjstatus${i + 1}`, code);
+  });
   for (let i = 1; i <= 10; i++) put(`tjjd${i}`, "");
   put("petstatus", "1");
   put("ishavelzc", "1");
@@ -182,7 +184,9 @@ async function bareFarm(sprites: number, clips: number, ms: number): Promise<Sce
   await app.init({ width: W, height: H, preference: "webgl", autoStart: false, sharedTicker: false });
   parent().appendChild(app.canvas);
   const statics = makeSprites(sprites, app.stage);
-  statics.forEach((s, i) => s.position.set((i * 97) % W, (i * 53) % H));
+  statics.forEach((s, i) => {
+    s.position.set((i * 97) % W, (i * 53) % H);
+  });
   const frameTextures = [0, 1, 2, 3, 4, 5].map(() => Texture.WHITE);
   const anims: AnimatedSprite[] = [];
   for (let i = 0; i < clips; i++) {
@@ -221,4 +225,61 @@ async function bareFarm(sprites: number, clips: number, ms: number): Promise<Sce
   return { frames: frames.slice(5) };
 }
 
-(window as unknown as { __bench: unknown }).__bench = { runtimeScene, bareScene, farmScene, bareFarm };
+/** The busy farm driven by hand on its own clock, for the heap check. */
+let stepped: { clock: BaseClock; stage: Stage } | null = null;
+
+/**
+ * Builds the busy farm with its timers and clips on a clock that only `walkFarm` steps (the stage's
+ * own frame loop runs on another, idle clock), and draws it once.
+ */
+async function steppedFarm(): Promise<void> {
+  const clock = new BaseClock();
+  installServices(browserServices(clock));
+  writeBusyFarm();
+  await resources().loadConfig("resource/default.res.json", "resource/");
+  await Promise.all([theme().load("resource/default.thm.json"), resources().loadGroup("preload")]);
+  const stage = await createStage({
+    parent: parent(),
+    width: W,
+    height: H,
+    frameRate: 30,
+    maxTouches: 2,
+    clock: new BaseClock(),
+  });
+  stage.root.addChild(IndexAction.Shared());
+  stage.renderNow();
+  clock.clearDirty();
+  stepped = { clock, stage };
+}
+
+/**
+ * Steps the stepped farm through `minutes` of game time in 30 fps frames, drawing it once per
+ * ten seconds of game time when something changed; answers the mean CPU time of a frame's step.
+ */
+async function walkFarm(minutes: number): Promise<{ frames: number; stepMs: number }> {
+  if (!stepped) throw new Error("steppedFarm first");
+  const { clock, stage } = stepped;
+  const frames = Math.round((minutes * 60_000) / FRAME_MS);
+  let stepMs = 0;
+  for (let i = 1; i <= frames; i++) {
+    const t = performance.now();
+    clock.tick(FRAME_MS);
+    stepMs += performance.now() - t;
+    if (i % 300 === 0) {
+      if (clock.dirty) stage.renderNow();
+      clock.clearDirty();
+      // Let the page breathe (and the GPU process keep up).
+      await new Promise((r) => setTimeout(r, 0));
+    }
+  }
+  return { frames, stepMs: stepMs / frames };
+}
+
+(window as unknown as { __bench: unknown }).__bench = {
+  runtimeScene,
+  bareScene,
+  farmScene,
+  bareFarm,
+  steppedFarm,
+  walkFarm,
+};
