@@ -6,6 +6,7 @@
  */
 import type { Page } from "@playwright/test";
 import type { InspectNode } from "../runtime/inspect.ts";
+import type { CredentialStore } from "../runtime/services.ts";
 import { memberInfo } from "../standin/actions/shell.ts";
 import { DEMO_ID, DEMO_MOBILE, DEMO_PASSWORD } from "../standin/world.ts";
 import { expect, inspectFind, openGame, shot, tapStage, test, waitForScreen } from "./fixtures.ts";
@@ -106,6 +107,9 @@ test.describe("account panels", () => {
     const account = standin.world.accountById(DEMO_ID);
     if (!account) throw new Error("the stand-in has no demo account");
     const member = memberInfo(account);
+    // Everything the page writes to its console, to show that no typed password reaches it.
+    const logged: string[] = [];
+    page.on("console", (msg) => logged.push(msg.text()));
     await logIn(page, DEMO_PASSWORD);
 
     // Member info, from the HUD's avatar.
@@ -189,8 +193,15 @@ test.describe("account panels", () => {
     expect(await confirmText(page)).toBe("密码修改成功");
     await shot(page, "panel-password-changed");
     await closeConfirm(page);
-    const stored = await page.evaluate(() => JSON.stringify(Object.entries(localStorage)));
+    // The passwords went to the server only: not to the local store, the remembered secret or a log.
+    const stored = await page.evaluate(async () => {
+      const hooks = (window as unknown as { __testHooks: { credentials: () => CredentialStore } })
+        .__testHooks;
+      const secret = await hooks.credentials().load();
+      return JSON.stringify([Object.entries(localStorage), Object.entries(sessionStorage), secret]);
+    });
     expect(stored).not.toMatch(/newfarm88|pay777/);
+    expect(logged.filter((line) => /newfarm88|pay777/.test(line))).toEqual([]);
 
     // A new run logs in with the new password.
     await openGame(page, standin);
