@@ -45,6 +45,8 @@ export class IndexAction extends Base {
     viewport.addChild(this.content);
     this.scroller = new Scroller();
     this.scroller.bounces = false;
+    // The view is the whole stage, whose edge clips the farm already.
+    this.scroller.clipContent = false;
     this.scroller.position.set(0, 0);
     this.scroller.viewport = viewport;
     this.addChild(this.scroller);

@@ -71,6 +71,19 @@ export class Scroller extends UIElement {
   /** False: a release stops the content where it is. */
   inertia = true;
 
+  /**
+   * Whether the content is clipped to the scroller's box (a mask, drawn through the stencil on
+   * every frame). A scroller that covers the whole stage needs none: the stage's edge clips it.
+   */
+  get clipContent(): boolean {
+    return this.mask === this.maskShape;
+  }
+
+  set clipContent(value: boolean) {
+    this.mask = value ? this.maskShape : null;
+    this.maskShape.visible = value;
+  }
+
   private _viewport: Container | null = null;
   private readonly maskShape = new Graphics();
   private _scrollH = 0;
