@@ -147,15 +147,6 @@ async function layerShows(page: Page): Promise<boolean> {
 }
 
 test.describe("dialogs of the overlay layer", () => {
-  // The farm beneath is still being drawn: its missing pictures are told as console errors, which
-  // are not this test's concern. (A list option is given wrapped in a list.)
-  test.use({
-    allowConsoleErrors: [
-      [/^\[(farm|clip)\] /, /^\[ui\] clip /, /^\[theme\] no layout named "GameActionSkin"/],
-      { scope: "test" },
-    ],
-  });
-
   test("Confirm, ConfirmAction and Confirmx over the main scene, each closed by its buttons", async ({
     page,
   }) => {

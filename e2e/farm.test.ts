@@ -89,14 +89,6 @@ async function dragTo(page: Page, target: [number, number]): Promise<void> {
 }
 
 test.describe("farm", () => {
-  // The farm's art may still be incomplete while it is drawn; its missing pieces are told on the
-  // console and are not this test's concern.
-  test.use({
-    allowConsoleErrors: [
-      [/^\[(farm|clip)\] /, /^\[ui\] clip /, /^\[theme\] no layout named "GameActionSkin"/],
-      { scope: "test" },
-    ],
-  });
 
   test("the demo farm starts 300 down at its left edge and scrolls to each corner and no further", async ({
     page,

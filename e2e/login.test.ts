@@ -48,16 +48,6 @@ async function logIn(page: Page, account: string, password: string): Promise<voi
 }
 
 test.describe("login", () => {
-  // The farm beneath the HUD is still being drawn: its missing layouts and clips are told as console
-  // errors, which are not this test's concern.
-  // (A list option is given wrapped in a list: Playwright reads a bare list as [value, settings].)
-  test.use({
-    allowConsoleErrors: [
-      [/^\[(farm|clip)\] /, /^\[ui\] clip /, /^\[theme\] no layout named "GameActionSkin"/],
-      { scope: "test" },
-    ],
-  });
-
   test("a refusal shows its message over the login screen", async ({ page }) => {
     await waitForScreen(page, "loginAction");
     await shot(page, "login");

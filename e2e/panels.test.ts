@@ -90,15 +90,6 @@ async function openByHook(page: Page, hook: string): Promise<void> {
 }
 
 test.describe("account panels", () => {
-  // The farm beneath is still being drawn: its missing pictures are told as console errors, which
-  // are not this test's concern. (A list option is given wrapped in a list.)
-  test.use({
-    allowConsoleErrors: [
-      [/^\[(farm|clip)\] /, /^\[ui\] clip /, /^\[theme\] no layout named "GameActionSkin"/],
-      { scope: "test" },
-    ],
-  });
-
   test("member info, a district application, the profile, the password, and a login with it", async ({
     page,
     standin,

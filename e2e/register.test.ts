@@ -111,15 +111,6 @@ async function logIn(page: Page, account: string, password: string): Promise<voi
 }
 
 test.describe("registration and forgotten password", () => {
-  // The farm beneath the HUD is still being drawn: its missing layouts and clips are told as console
-  // errors, which are not this test's concern.
-  test.use({
-    allowConsoleErrors: [
-      [/^\[(farm|clip)\] /, /^\[ui\] clip /, /^\[theme\] no layout named "GameActionSkin"/],
-      { scope: "test" },
-    ],
-  });
-
   test("a new player registers with a texted code, then logs in", async ({ page, standin }) => {
     const mobile = "13912345678";
     await waitForScreen(page, "loginAction");
