@@ -59,6 +59,11 @@ export function centreVertically(child: Container, offset = 0): void {
   delete c.bottom;
   delete c.percentHeight;
   c.verticalCenter = offset;
+  constrain(child, c);
+}
+
+/** Keeps `c` for `child`, lays it out now when it has a parent and again whenever it is added. */
+function constrain(child: Container, c: Constraints): void {
   constraints.set(child, c);
   if (!hooked.has(child)) {
     hooked.add(child);
@@ -130,18 +135,7 @@ export function place(child: Container, p: Placement): void {
     constraints.delete(child);
     return;
   }
-  constraints.set(child, c);
-  if (!hooked.has(child)) {
-    hooked.add(child);
-    child.on("added", (parent: Container) => {
-      const size = parentSize(parent);
-      layoutChild(child, size.width, size.height);
-    });
-  }
-  if (child.parent) {
-    const size = parentSize(child.parent);
-    layoutChild(child, size.width, size.height);
-  }
+  constrain(child, c);
 }
 
 /** True when the child has constraints that layout re-applies. */
