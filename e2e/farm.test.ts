@@ -89,7 +89,6 @@ async function dragTo(page: Page, target: [number, number]): Promise<void> {
 }
 
 test.describe("farm", () => {
-
   test("the demo farm starts 300 down at its left edge and scrolls to each corner and no further", async ({
     page,
   }) => {
