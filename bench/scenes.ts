@@ -156,12 +156,17 @@ function countScene(root: Container): { sprites: number; clips: number } {
   return { sprites, clips };
 }
 
-async function farmScene(ms: number): Promise<SceneResult & { sprites: number; clips: number }> {
-  const clock = new BaseClock();
+/** Services on `clock`, the busy farm's store, and the game's resources and layouts. */
+async function loadBusyFarm(clock: BaseClock): Promise<void> {
   installServices(browserServices(clock));
   writeBusyFarm();
   await resources().loadConfig("resource/default.res.json", "resource/");
   await Promise.all([theme().load("resource/default.thm.json"), resources().loadGroup("preload")]);
+}
+
+async function farmScene(ms: number): Promise<SceneResult & { sprites: number; clips: number }> {
+  const clock = new BaseClock();
+  await loadBusyFarm(clock);
   const stage = await createStage({
     parent: parent(),
     width: W,
@@ -234,10 +239,7 @@ let stepped: { clock: BaseClock; stage: Stage } | null = null;
  */
 async function steppedFarm(): Promise<void> {
   const clock = new BaseClock();
-  installServices(browserServices(clock));
-  writeBusyFarm();
-  await resources().loadConfig("resource/default.res.json", "resource/");
-  await Promise.all([theme().load("resource/default.thm.json"), resources().loadGroup("preload")]);
+  await loadBusyFarm(clock);
   const stage = await createStage({
     parent: parent(),
     width: W,
