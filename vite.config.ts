@@ -32,21 +32,29 @@ function gamePackage(): Plugin {
       return { build: { rollupOptions: { input, preserveEntrySignatures: "exports-only" } } };
     },
     generateBundle(_options, bundle) {
-      const built = new Map<string, string>();
-      for (const file of Object.values(bundle)) {
+      // A script whose modules all sit in another script's chunk (the shell imports the farm and the
+      // panels) builds to an empty chunk: it is left out of the package and of the list, instead of
+      // shipping a file of no bytes that the launcher would fetch and run for nothing.
+      const listed = new Set([...list.initial, ...list.game]);
+      const built = new Map<string, string | null>();
+      for (const [name, file] of Object.entries(bundle)) {
         if (file.type === "chunk" && file.isEntry && file.facadeModuleId) {
-          built.set(relative(here, file.facadeModuleId).split("\\").join("/"), file.fileName);
+          const src = relative(here, file.facadeModuleId).split("\\").join("/");
+          const empty = listed.has(src) && file.code.trim() === "" && file.imports.length === 0;
+          if (empty) delete bundle[name];
+          built.set(src, empty ? null : file.fileName);
         }
       }
-      const map = (src: string) => {
-        const out = built.get(src);
-        if (!out) throw new Error(`manifest: no built script for ${src}`);
-        return out;
-      };
+      const map = (scripts: string[]) =>
+        scripts.flatMap((src) => {
+          const out = built.get(src);
+          if (out === undefined) throw new Error(`manifest: no built script for ${src}`);
+          return out === null ? [] : [out];
+        });
       this.emitFile({
         type: "asset",
         fileName: "manifest.json",
-        source: `${JSON.stringify({ initial: list.initial.map(map), game: list.game.map(map) }, null, 2)}\n`,
+        source: `${JSON.stringify({ initial: map(list.initial), game: map(list.game) }, null, 2)}\n`,
       });
     },
     closeBundle() {
