@@ -23,6 +23,8 @@ const DEFAULT_FRAME_RATE = 24;
 /** Upper bound of the rate a clip advances at, so a huge value cannot spin a tick. */
 const MAX_FRAME_RATE = 1000;
 const EPSILON_MS = 1e-6;
+/** The data of `ClipFactory.empty()`: no clip data on purpose, so none is reported as malformed. */
+const NO_DATA = Symbol("no clip data");
 
 interface ResRect {
   x: number;
@@ -84,8 +86,14 @@ export class ClipFactory {
   /** False when the data as a whole could not be read; every clip is then empty. */
   private readonly usable: boolean = false;
 
+  /** A factory whose every clip is empty, for a clip that cannot be built (nothing is reported). */
+  static empty(): ClipFactory {
+    return new ClipFactory(NO_DATA, Texture.EMPTY);
+  }
+
   constructor(data: unknown, texture: Texture) {
     this.texture = texture;
+    if (data === NO_DATA) return;
     if (!isDict(data) || !isDict(data.res) || !isDict(data.mc)) {
       console.error('[clip] clip data is malformed: expected an object with "res" and "mc" objects');
       return;

@@ -287,7 +287,7 @@ export function buildClip(spec: ClipElement): FrameClip {
       `clip:${spec.data}:${spec.texture}:${spec.clip}`,
       `[ui] clip "${spec.clip}" of "${spec.data}" / "${spec.texture}" cannot be built; it shows nothing`,
     );
-    emptyFactory ??= new ClipFactory(null, Texture.EMPTY);
+    emptyFactory ??= ClipFactory.empty();
     clip = emptyFactory.make(spec.clip, clock) as FrameClip;
   }
   if (spec.frameRate !== undefined) clip.frameRate = spec.frameRate;

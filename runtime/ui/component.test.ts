@@ -252,7 +252,7 @@ describe("other element kinds", () => {
       },
     });
     vi.spyOn(console, "warn").mockImplementation(() => {});
-    vi.spyOn(console, "error").mockImplementation(() => {});
+    const error = vi.spyOn(console, "error").mockImplementation(() => {});
     const busy = new Component("BusySkin");
     const anim = busy.part<FrameClip>("anim");
     expect(anim).toBeInstanceOf(FrameClip);
@@ -263,6 +263,10 @@ describe("other element kinds", () => {
     const still = busy.part<FrameClip>("still");
     expect(still.totalFrames).toBe(0);
     still.gotoAndPlay(1);
+    // Said once, as what it is: the clip's data is sound, only this clip is missing.
+    expect(error.mock.calls).toEqual([
+      ['[ui] clip "nope" of "loading_json" / "loading_png" cannot be built; it shows nothing'],
+    ]);
     expect(busy.part<InputFrame>("mobile").inputOptions()).toEqual({
       prompt: "请输入手机号",
       maxChars: 11,
