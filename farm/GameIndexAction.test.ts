@@ -205,6 +205,7 @@ describe("ganoderma slots", () => {
   });
 
   it("a missing sheet draws nothing and starts no timer; the rest of the farm is built", async () => {
+    const error = vi.spyOn(console, "error").mockImplementation(() => {});
     const running = watchTimers();
     const { farm } = await bootFarm(
       { lzjstatus1: "1", lzjstatus2: "2", petstatus: "1", tjstatus1: "1" },
@@ -218,6 +219,9 @@ describe("ganoderma slots", () => {
     // Only the pet walks.
     expect(running()).toHaveLength(1);
     expect(farm.hslmc?.parent).toBe(farm);
+    expect(error.mock.calls).toEqual([
+      ['[ui] clip "lingzhiji" of "chicken_json" / "chicken_png" cannot be built; it shows nothing'],
+    ]);
   });
 
   it("a missing frame label plays the clip from its first frame and is logged", async () => {

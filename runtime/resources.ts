@@ -302,6 +302,16 @@ export class Resources {
   }
 
   /**
+   * Holds `value` under `key` as though it had been loaded, listing the key as a `type` resource
+   * when the list lacks it: for art that a test world makes in memory instead of loading.
+   */
+  provide(key: string, type: ResourceType, value: unknown): void {
+    if (!this.items.has(key)) this.items.set(key, { name: key, type, url: key });
+    this.values.set(key, value);
+    this.failed.delete(key);
+  }
+
+  /**
    * Loads one listed key (if not loaded yet) with the retries of a group item and resolves its
    * value; rejects when the key is not listed or every attempt failed.
    */

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { Container } from "pixi.js";
-import { beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it, onTestFinished, vi } from "vitest";
 import { reply } from "../runtime/memory/index.ts";
 import { anyReply, fuzzHandler } from "../runtime/testing/fuzz.ts";
 import { Group } from "../runtime/ui/index.ts";
@@ -154,6 +154,8 @@ describe("Ajax", () => {
   ])("a scripted action through Ajax, %s: the %s path, the busy overlay down", (_name, path, r, throws) => {
     const base = new Base();
     const paths: string[] = [];
+    const error = vi.spyOn(console, "error").mockImplementation(() => {});
+    onTestFinished(() => error.mockRestore());
     g.m.http.respond("probe", r);
     base.loading(true);
     base
@@ -177,6 +179,7 @@ describe("Ajax", () => {
     expect(g.busy.visible).toBe(false);
     // A handler that threw is still told (logged, counted), never thrown out to the page.
     expect(g.m.handlerErrors()).toHaveLength(throws ? 1 : 0);
+    expect(error.mock.calls.map((c) => c[0])).toEqual(throws ? ["[http] probe: a reply handler threw"] : []);
   });
 
   it("a handler reading any reply never throws out and the busy overlay ends hidden", async () => {

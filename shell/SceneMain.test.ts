@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { IndexAction } from "../farm/IndexAction.ts";
+import { installFarmArt } from "../farm/testing/farm.ts";
 import { MenuAction } from "../panels/MenuAction.ts";
 import { MoveNoticeAction } from "../panels/MoveNoticeAction.ts";
 import { rightNoticeAction } from "../panels/rightNoticeAction.ts";
@@ -14,8 +15,15 @@ import { bootGame, type TestGame } from "./testing/game.ts";
 import { UserdataAction } from "./UserdataAction.ts";
 import { UserInfoAction } from "./UserInfoAction.ts";
 
-function scene(): { g: TestGame; s: SceneMain } {
+/** A game without a layer of its own, with the farm's art in memory. */
+async function world(): Promise<TestGame> {
   const g = bootGame({ layer: false });
+  await installFarmArt();
+  return g;
+}
+
+async function scene(): Promise<{ g: TestGame; s: SceneMain }> {
+  const g = await world();
   g.m.store.setItem("avatar", "avatar_json.avatar_2");
   const s = SceneMain.Shared();
   g.main.addChild(s);
@@ -36,8 +44,8 @@ afterEach(() => {
 });
 
 describe("main scene", () => {
-  it("stacks its children bottom to top with the overlay layer on top, hidden", () => {
-    const { s } = scene();
+  it("stacks its children bottom to top with the overlay layer on top, hidden", async () => {
+    const { s } = await scene();
     const layer = SceneMain._errorgrpLayout;
     expect(s.children).toEqual([
       IndexAction.Shared(),
@@ -60,8 +68,8 @@ describe("main scene", () => {
     expect([s.width, s.height]).toEqual([1136, 640]);
   });
 
-  it("places the HUD and the notice bar by position and the bars by edge distance", () => {
-    const { s } = scene();
+  it("places the HUD and the notice bar by position and the bars by edge distance", async () => {
+    const { s } = await scene();
     expect([s.userdata.x, s.userdata.y]).toEqual([0, 0]);
     expect([s.movenotice.x, s.movenotice.y]).toEqual([0, 100]);
     expect([s.rightnotice.x + s.rightnotice.width, s.rightnotice.y]).toEqual([1136, 0]);
@@ -69,8 +77,8 @@ describe("main scene", () => {
     expect([s.rightBottom.x, s.rightBottom.y]).toEqual([0, 0]);
   });
 
-  it("a tap on the avatar pops the member-info panel in; while the layer shows, the avatar takes no tap", () => {
-    const { g, s } = scene();
+  it("a tap on the avatar pops the member-info panel in; while the layer shows, the avatar takes no tap", async () => {
+    const { g, s } = await scene();
     const pop = vi.spyOn(s, "layerShow");
     g.touch.tap(...avatarAt(s));
     expect(pop).toHaveBeenCalledWith(UserInfoAction.Shared(), true);
@@ -80,23 +88,23 @@ describe("main scene", () => {
     expect(pop).toHaveBeenCalledTimes(1);
   });
 
-  it("while the busy overlay shows, nothing of the scene takes a tap", () => {
-    const { g, s } = scene();
+  it("while the busy overlay shows, nothing of the scene takes a tap", async () => {
+    const { g, s } = await scene();
     const pop = vi.spyOn(s, "layerShow");
     g.busy.visible = true;
     g.touch.tap(...avatarAt(s));
     expect(pop).not.toHaveBeenCalled();
   });
 
-  it("a second call builds nothing", () => {
-    const { s } = scene();
+  it("a second call builds nothing", async () => {
+    const { s } = await scene();
     const layer = SceneMain._errorgrpLayout;
     expect(SceneMain.Shared()).toBe(s);
     expect(SceneMain._errorgrpLayout).toBe(layer);
   });
 
-  it("a build that fails keeps no scene and no layer; the next call builds it whole, with one avatar tap", () => {
-    const g = bootGame({ layer: false });
+  it("a build that fails keeps no scene and no layer; the next call builds it whole, with one avatar tap", async () => {
+    const g = await world();
     const bar = vi.spyOn(SystemAction, "Shared").mockImplementationOnce(() => {
       throw new Error("bar broke");
     });
@@ -110,8 +118,8 @@ describe("main scene", () => {
     expect(s.userdata.avatar.listenerCount("pointertap")).toBe(1);
   });
 
-  it("hide keeps the HUD, the notice bar and the layer; hidenew brings the login screen in", () => {
-    const { s } = scene();
+  it("hide keeps the HUD, the notice bar and the layer; hidenew brings the login screen in", async () => {
+    const { s } = await scene();
     s.hide();
     expect(s.children).toEqual([s.userdata, s.movenotice, SceneMain._errorgrpLayout]);
     s.hidenew();

@@ -10,9 +10,10 @@
  * Every call starts from scratch: single instances are forgotten, the store is empty, settings
  * point at a fixed test address.
  */
-import { Container } from "pixi.js";
+import { BufferImageSource, Container, Texture } from "pixi.js";
 import type { ManualClock } from "../../runtime/clock.ts";
 import { type MemoryServices, memoryServices } from "../../runtime/memory/index.ts";
+import type { Resources } from "../../runtime/resources.ts";
 import { installServices } from "../../runtime/services.ts";
 import { PointerDriver } from "../../runtime/testing/pointer.ts";
 import { installQuietResources, loadDiskTheme } from "../../runtime/testing/theme-node.ts";
@@ -24,6 +25,20 @@ import { overlay } from "../overlay.ts";
 import { resetShared } from "../shared.ts";
 
 let diskTheme: Theme | null = null;
+
+/**
+ * The busy overlay's clip as the game's preload group gives it, made in memory: one 8 x 8 frame,
+ * so that every test world builds a whole busy overlay without loading pictures.
+ */
+function provideBusyArt(r: Resources): void {
+  const resource = new Uint8Array(8 * 8 * 4).fill(255);
+  const texture = new Texture({ source: new BufferImageSource({ resource, width: 8, height: 8 }) });
+  r.provide("loading_png", "image", texture);
+  r.provide("loading_json", "clip", {
+    res: { f0: { x: 0, y: 0, w: 8, h: 8 } },
+    mc: { loading: { frameRate: 5, frames: [{ res: "f0", x: 0, y: 0 }] } },
+  });
+}
 
 export const TEST_API = "http://game.test/index.php";
 
@@ -54,7 +69,7 @@ export function bootGame(options: { layer?: boolean } = {}): TestGame {
   installServices(m.services);
   diskTheme ??= loadDiskTheme();
   setTheme(diskTheme);
-  installQuietResources();
+  provideBusyArt(installQuietResources());
   const stage = new Container();
   stage.eventMode = "static";
   const main = new Container();
