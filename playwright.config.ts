@@ -1,30 +1,12 @@
 /**
  * Browser tests: the built game (dist/) in the system's Chromium, served by the stand-in that each
- * test worker starts in-process (e2e/fixtures.ts). No browser is downloaded: the browser is taken
- * from CHROMIUM_PATH or from `chromium` on the PATH.
+ * test worker starts in-process (e2e/fixtures.ts). No browser is downloaded: the browser is the
+ * system's, found by scripts/browser.mjs (CHROMIUM_PATH, then `chromium` or `chromium-browser` on
+ * the PATH), which `npm test` makes sure of first (scripts/ensure-browser.mjs).
  */
-import { accessSync, constants } from "node:fs";
 import { cpus } from "node:os";
-import { delimiter, join } from "node:path";
 import { defineConfig } from "@playwright/test";
-
-function findChromium(): string {
-  const fromEnv = process.env.CHROMIUM_PATH;
-  if (fromEnv) return fromEnv;
-  for (const dir of (process.env.PATH ?? "").split(delimiter)) {
-    if (!dir) continue;
-    for (const name of ["chromium", "chromium-browser"]) {
-      const candidate = join(dir, name);
-      try {
-        accessSync(candidate, constants.X_OK);
-        return candidate;
-      } catch {
-        // not here
-      }
-    }
-  }
-  throw new Error("No Chromium found: install it (apt-get install chromium) or set CHROMIUM_PATH.");
-}
+import { chromiumPath } from "./scripts/browser.mjs";
 
 const ci = Boolean(process.env.CI);
 
@@ -45,7 +27,7 @@ export default defineConfig({
     trace: "retain-on-failure",
     screenshot: "only-on-failure",
     launchOptions: {
-      executablePath: findChromium(),
+      executablePath: chromiumPath(),
       args: [
         "--disable-background-networking",
         "--disable-component-update",

@@ -17,25 +17,11 @@ import { cpSync, readdirSync, readFileSync } from "node:fs";
 import { join, resolve } from "node:path";
 import { gzipSync } from "node:zlib";
 import { chromium } from "playwright-core";
+import { chromiumPath } from "../scripts/browser.mjs";
 import { startStandin } from "../standin/server.ts";
 
 const root = resolve(import.meta.dirname, "..");
 const BENCH_DIR = join(root, "build/bench");
-
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const dir of (process.env.PATH ?? "").split(":")) {
-    for (const name of ["chromium", "chromium-browser"]) {
-      try {
-        execFileSync("test", ["-x", join(dir, name)]);
-        return join(dir, name);
-      } catch {
-        // not here
-      }
-    }
-  }
-  throw new Error("No Chromium found: install it or set CHROMIUM_PATH.");
-}
 
 function quantile(values: number[], q: number): number {
   if (values.length === 0) return Number.NaN;
