@@ -164,12 +164,12 @@ describe("login", () => {
     expect(logLines.join("\n")).not.toContain(DEMO_PASSWORD);
   });
 
-  it("builds the download address from the Host header, and falls back on a strange one", async () => {
-    const downurl = (host: string) =>
+  it("builds the download address on its own origin, whatever Host the request names", async () => {
+    const downurl = (url: string, host: string) =>
       new Promise<string>((done, fail) => {
         const body = `name=1&pwd=2&code=old&token=undefined`;
         const req = request(
-          `${st.url}index.php?g=Handle&m=Interface&a=login`,
+          `${url}index.php?g=Handle&m=Interface&a=login`,
           {
             method: "POST",
             headers: { Host: host, "Content-Type": "application/x-www-form-urlencoded" },
@@ -185,13 +185,20 @@ describe("login", () => {
         req.on("error", fail);
         req.end(body);
       });
-    expect(await downurl("game.example:8080")).toBe(
-      "http://game.example:8080/index.php?g=Handle&m=Interface&a=downurl",
-    );
-    expect(await downurl("[::1]:9000")).toMatch(/^http:\/\/\[::1\]:9000\/index\.php\?/);
-    expect(await downurl("evil.example/path?")).toMatch(
-      new RegExp(`^${new URL(st.url).origin}/index\\.php\\?`),
-    );
+    const own = `${new URL(st.url).origin}/index.php?g=Handle&m=Interface&a=downurl`;
+    for (const host of ["attacker.example", "game.example:8080", "[::1]:9000", "evil.example/path?"]) {
+      expect(await downurl(st.url, host), host).toBe(own);
+    }
+    // A stand-in reached at another address says so when started: its addresses follow.
+    const lan = await startStandin({ port: 0, pushPort: 0, origin: "http://192.0.2.7:8080/" });
+    try {
+      expect(lan.url).toBe("http://192.0.2.7:8080/");
+      expect(await downurl(`http://127.0.0.1:${lan.port}/`, "attacker.example")).toBe(
+        "http://192.0.2.7:8080/index.php?g=Handle&m=Interface&a=downurl",
+      );
+    } finally {
+      await lan.close();
+    }
   });
 
   it("accepts the version code that the client is built with", () => {

@@ -1,14 +1,14 @@
 /**
  * Server pages: the pages that the client hands to the host app (market, ranking, ledgers, notices,
- * payment, awards, downloads). The stand-in answers each with a small page naming the page and its
- * parameters; the ledger page lists the player's balance changes from the world, the detail page
- * with id 26 holds the registration agreement and the download page links the newest client.
+ * payment, awards, downloads). The stand-in answers each with a small page in the game's look
+ * (standin/html.ts) under the page's title; the ledger page lists the player's balance changes from
+ * the world, the detail page with id 26 holds the registration agreement and the download page links
+ * the newest client. The others say that they have nothing to show.
  */
+import { escapeHtml, PAGE_POLICY, pageDocument } from "./html.ts";
 import type { Currency, World } from "./world.ts";
 
-export function escapeHtml(value: unknown): string {
-  return String(value).replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
-}
+export { escapeHtml, PAGE_POLICY };
 
 interface PageReply {
   status: number;
@@ -22,14 +22,19 @@ const PAGES = new Map<string, { title: string; body?: PageBody }>([
   ["Interface/Marketindex", { title: "交易市场" }],
   ["Interface/ranklist", { title: "排行榜" }],
   ["Interface/Capitalchange", { title: "资金明细", body: ledgerBody }],
-  ["Interface/notice", { title: "公告" }],
+  ["Interface/notice", { title: "公告", body: nothing("暂无公告。") }],
   ["Interface/xiangqing", { title: "详情", body: detailBody }],
   ["Interface/downurl", { title: "下载", body: downloadBody }],
-  ["Interface/jumperweima", { title: "识别码" }],
-  ["WeixinPay/index", { title: "充值" }],
-  ["Reward/getaward", { title: "领取奖励" }],
-  ["Reward/awardrecord", { title: "领奖记录" }],
+  ["Interface/jumperweima", { title: "识别码", body: nothing("暂无识别码。") }],
+  ["WeixinPay/index", { title: "充值", body: nothing("本地服务器不收款，充值不会改变余额。") }],
+  ["Reward/getaward", { title: "领取奖励", body: nothing("暂无可领取的奖励。") }],
+  ["Reward/awardrecord", { title: "领奖记录", body: nothing("暂无领奖记录。") }],
 ]);
+
+/** A page that has nothing to show but a line saying so. */
+function nothing(text: string): PageBody {
+  return () => `<p class="empty">${escapeHtml(text)}</p>`;
+}
 
 const LEDGER_KINDS = new Map<string, { currency: Currency; name: string }>([
   ["0", { currency: "sunshine", name: "阳光" }],
@@ -39,19 +44,20 @@ const LEDGER_KINDS = new Map<string, { currency: Currency; name: string }>([
 
 function ledgerBody(params: URLSearchParams, world: World): string {
   const account = world.accountById(params.get("userid") ?? "");
-  if (!account) return "<p>没有这个玩家。</p>";
+  if (!account) return '<p class="empty">没有这个玩家。</p>';
   const kind = LEDGER_KINDS.get(params.get("wtype") ?? "");
-  if (!kind) return "<p>未知的明细类型。</p>";
+  if (!kind) return '<p class="empty">未知的明细类型。</p>';
   const rows = world.ledgerOf(account.id, kind.currency);
   const head = `<h2>${escapeHtml(account.nick)}的${escapeHtml(kind.name)}明细</h2>`;
-  if (rows.length === 0) return `${head}<p>暂无记录。</p>`;
+  if (rows.length === 0) return `${head}<p class="empty">暂无记录。</p>`;
   const body = rows
-    .map(
-      (r) =>
-        `<tr><td>${escapeHtml(r.time)}</td><td>${escapeHtml(r.note)}</td><td>${escapeHtml(r.change)}</td><td>${escapeHtml(r.after)}</td></tr>`,
-    )
+    .map((r) => {
+      const change = String(r.change);
+      const trend = change.startsWith("-") ? "down" : "up";
+      return `<tr><td>${escapeHtml(r.time)}</td><td>${escapeHtml(r.note)}</td><td class="num ${trend}">${escapeHtml(change)}</td><td class="num">${escapeHtml(r.after)}</td></tr>`;
+    })
     .join("");
-  return `${head}<table class="ledger"><thead><tr><th>时间</th><th>说明</th><th>变动</th><th>余额</th></tr></thead><tbody>${body}</tbody></table>`;
+  return `${head}<table class="ledger"><thead><tr><th>时间</th><th>说明</th><th class="num">变动</th><th class="num">余额</th></tr></thead><tbody>${body}</tbody></table>`;
 }
 
 /** The id of the detail page that holds the registration agreement. */
@@ -70,35 +76,18 @@ function detailBody(params: URLSearchParams): string {
   if (params.get("id") === AGREEMENT_ID) {
     return `<h2>注册者协议</h2>${AGREEMENT.map((p) => `<p>${escapeHtml(p)}</p>`).join("")}`;
   }
-  return "<p>暂无内容。</p>";
+  return '<p class="empty">暂无内容。</p>';
 }
 
 /** The download page: where the newest client is, which for the stand-in is the game's own address. */
 function downloadBody(_params: URLSearchParams, _world: World, origin: string): string {
   const game = `${origin}/`;
-  return `<p>游戏已更新，请下载最新版本。</p><p><a class="download" href="${escapeHtml(game)}">${escapeHtml(game)}</a></p>`;
+  return `<p>游戏已更新，请下载最新版本。</p><p><a class="download button" href="${escapeHtml(game)}">下载最新版本</a></p><p class="address">${escapeHtml(game)}</p>`;
 }
 
 /** The address of the download page that a login with an outdated client is sent to. */
 export function downloadUrl(origin: string): string {
   return `${origin}/index.php?g=Handle&m=Interface&a=downurl`;
-}
-
-function document(title: string, content: string): string {
-  return `<!doctype html>
-<html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
-<title>${escapeHtml(title)}</title>
-<style>body{font-family:sans-serif;margin:1em;color:#333}table{border-collapse:collapse}td,th{border:1px solid #ccc;padding:.2em .5em}</style>
-</head><body>${content}</body></html>
-`;
-}
-
-/** The parameters of a page's address beyond g, m and a, in their order. */
-function paramList(params: URLSearchParams): string {
-  const items = [...params].filter(([name]) => name !== "g" && name !== "m" && name !== "a");
-  if (items.length === 0) return "<p>没有参数。</p>";
-  const rows = items.map(([n, v]) => `<tr><th>${escapeHtml(n)}</th><td>${escapeHtml(v)}</td></tr>`).join("");
-  return `<table class="params">${rows}</table>`;
 }
 
 /** Answers GET /index.php?g=Handle&m=<module>&a=<page>&... */
@@ -110,10 +99,10 @@ export function renderPage(params: URLSearchParams, world: World, origin: string
   if (!entry) {
     return {
       status: 404,
-      html: document("页面不存在", `<h1>页面不存在</h1><p>${escapeHtml(`${module}/${page}`)}</p>`),
+      html: pageDocument("页面不存在", '<h1>页面不存在</h1><p class="empty">没有这个页面。</p>'),
     };
   }
-  const heading = `<h1>${escapeHtml(entry.title)}</h1><p class="page">${escapeHtml(`${module}/${page}`)}</p>`;
-  const extra = entry.body ? entry.body(params, world, origin) : "";
-  return { status: 200, html: document(entry.title, `${heading}${paramList(params)}${extra}`) };
+  const heading = `<h1>${escapeHtml(entry.title)}</h1>`;
+  const body = entry.body ? entry.body(params, world, origin) : '<p class="empty">暂无内容。</p>';
+  return { status: 200, html: pageDocument(entry.title, `${heading}${body}`) };
 }

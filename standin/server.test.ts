@@ -358,36 +358,37 @@ describe("static files", () => {
 describe("server pages", () => {
   const page = (query: string) => fetch(new URL(`/index.php?g=Handle&${query}`, st.url));
 
-  it("answers every page the client opens, naming the page and its parameters", async () => {
-    for (const query of [
-      "m=Interface&a=Marketindex&userid=26",
-      "m=Interface&a=ranklist",
-      "m=Interface&a=Capitalchange&userid=26&wtype=1",
-      "m=Interface&a=notice&type=3",
-      "m=Interface&a=notice",
-      "m=Interface&a=xiangqing&id=26",
-      "m=Interface&a=downurl&id=26",
-      "m=Interface&a=jumperweima",
-      "m=WeixinPay&a=index&userid=26&price=10",
-      "m=Reward&a=getaward&user_id=26",
-      "m=Reward&a=awardrecord&user_id=26",
+  it("answers every page the client opens with a page of the game's look under its title", async () => {
+    for (const [query, title] of [
+      ["m=Interface&a=Marketindex&userid=26", "交易市场"],
+      ["m=Interface&a=ranklist", "排行榜"],
+      ["m=Interface&a=Capitalchange&userid=26&wtype=1", "资金明细"],
+      ["m=Interface&a=notice&type=3", "公告"],
+      ["m=Interface&a=notice", "公告"],
+      ["m=Interface&a=xiangqing&id=26", "详情"],
+      ["m=Interface&a=downurl&id=26", "下载"],
+      ["m=Interface&a=jumperweima", "识别码"],
+      ["m=WeixinPay&a=index&userid=26&price=10", "充值"],
+      ["m=Reward&a=getaward&user_id=26", "领取奖励"],
+      ["m=Reward&a=awardrecord&user_id=26", "领奖记录"],
     ]) {
       const res = await page(query);
       expect(res.status, query).toBe(200);
       expect(res.headers.get("content-type")).toBe("text/html; charset=utf-8");
       const html = await res.text();
+      expect(html, query).toContain(`<title>${title}</title>`);
+      expect(html, query).toContain(`<main class="frame"><div class="face"><h1>${title}</h1>`);
+      // The page is not a dump of its address.
       const [, module, name] = /m=(\w+)&a=(\w+)/.exec(query)!;
-      expect(html).toContain(`${module}/${name}`);
-      for (const [k, v] of new URLSearchParams(query)) {
-        if (k !== "m" && k !== "a") expect(html).toContain(`<th>${k}</th><td>${v}</td>`);
-      }
+      expect(html, query).not.toContain(`${module}/${name}`);
+      expect(html, query).not.toMatch(/<th>(?:userid|user_id|wtype|type|id|price)<\/th>/);
     }
     for (const query of ["m=Interface&a=nosuchpage", "m=Interface&a=constructor", "m=__proto__&a=toString"]) {
       expect((await page(query)).status, query).toBe(404);
     }
   });
 
-  it("escapes everything taken from the address", async () => {
+  it("escapes everything it shows, and never shows the address's own values", async () => {
     const evil = `<script>alert("x")</script>&'`;
     const res = await page(
       `m=WeixinPay&a=index&userid=26&price=${encodeURIComponent(evil)}&${encodeURIComponent("<i>")}=1`,
@@ -395,16 +396,29 @@ describe("server pages", () => {
     const html = await res.text();
     expect(html).not.toContain("<script>");
     expect(html).not.toContain("<i>");
-    expect(html).toContain("&#60;script&#62;alert(&#34;x&#34;)&#60;/script&#62;&#38;&#39;");
     const missing = await (await page(`m=${encodeURIComponent("<b>")}&a=x`)).text();
     expect(missing).not.toContain("<b>");
+    const account = st.world.accountById(DEMO_ID)!;
+    const nick = account.nick;
+    account.nick = evil;
+    try {
+      const ledger = await (await page(`m=Interface&a=Capitalchange&userid=${DEMO_ID}&wtype=0`)).text();
+      expect(ledger).toContain(
+        "<h2>&#60;script&#62;alert(&#34;x&#34;)&#60;/script&#62;&#38;&#39;的阳光明细</h2>",
+      );
+      expect(ledger).not.toContain("<script>");
+    } finally {
+      account.nick = nick;
+    }
   });
 
   it("lists the player's ledger of one balance, newest first", async () => {
     st.world.changeBalances(DEMO_ID, { lhd: 4, sunshine: "1.25" }, "<收取>鸡蛋");
     const html = await (await page("m=Interface&a=Capitalchange&userid=26&wtype=1")).text();
     const rows = [
-      ...html.matchAll(/<tr><td>[^<]+<\/td><td>([^<]*)<\/td><td>([^<]+)<\/td><td>([^<]+)<\/td><\/tr>/g),
+      ...html.matchAll(
+        /<tr><td>[^<]+<\/td><td>([^<]*)<\/td><td class="num (?:up|down)">([^<]+)<\/td><td class="num">([^<]+)<\/td><\/tr>/g,
+      ),
     ];
     expect(rows.map((r) => r.slice(1))).toEqual([
       ["&#60;收取&#62;鸡蛋", "+4", "7"],

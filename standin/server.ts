@@ -8,7 +8,8 @@ import type { AddressInfo } from "node:net";
 import { resolve } from "node:path";
 import { registerActions } from "./actions/index.ts";
 import { readScriptRequest, type ScriptedReply, TestControl } from "./control.ts";
-import { renderPage } from "./pages.ts";
+import { connectAddresses, gamePagePolicy, parseOrigin, SAFE_HEADERS } from "./headers.ts";
+import { PAGE_POLICY, renderPage } from "./pages.ts";
 import { startPush } from "./push.ts";
 import { FormError, isRawReply, parseForm, Router } from "./router.ts";
 import { serveStatic } from "./static.ts";
@@ -25,6 +26,12 @@ export interface StandinOptions {
   distDir?: string;
   /** Address both servers listen on. Default "127.0.0.1". */
   host?: string;
+  /**
+   * The address the game is reached at, such as "http://192.168.1.5:8080": every absolute address
+   * the stand-in gives out (the download page, the game page's allowed connections) is built on it.
+   * Default: "http://" the listening address and port ("localhost" for a host that listens everywhere).
+   */
+  origin?: string;
   /** Receives one line per action, page and push registration; silent when omitted. */
   log?: (line: string) => void;
   /**
@@ -39,7 +46,7 @@ export interface StandinOptions {
 }
 
 export interface Standin {
-  /** The game's address, e.g. "http://127.0.0.1:8080/". */
+  /** The game's address, the configured origin with "/", e.g. "http://127.0.0.1:8080/". */
   url: string;
   port: number;
   pushPort: number;
@@ -73,12 +80,19 @@ function readBody(req: IncomingMessage): Promise<Buffer> {
   });
 }
 
-function send(res: ServerResponse, status: number, body: string, contentType: string): void {
+function send(
+  res: ServerResponse,
+  status: number,
+  body: string,
+  contentType: string,
+  extra: Readonly<Record<string, string>> = {},
+): void {
   if (res.destroyed || res.writableEnded) return;
   res.writeHead(status, {
+    ...SAFE_HEADERS,
+    ...extra,
     "Content-Type": contentType,
     "Cache-Control": "no-store",
-    "X-Content-Type-Options": "nosniff",
   });
   res.end(body);
 }
@@ -115,6 +129,7 @@ const utf8 = new TextDecoder("utf-8", { fatal: true });
 
 export async function startStandin(options: StandinOptions = {}): Promise<Standin> {
   const host = options.host ?? "127.0.0.1";
+  const configuredOrigin = options.origin === undefined ? null : parseOrigin(options.origin);
   const distDir = resolve(options.distDir ?? "dist");
   const log = options.log ?? (() => {});
   const world = seedWorld(new World({ now: options.now }));
@@ -225,7 +240,7 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
     }
     // The client sends a token with every action; the stand-in does not check it.
     delete params.token;
-    await runHandler(res, group, module, action, params, prefix, originOf(req));
+    await runHandler(res, group, module, action, params, prefix, origin);
   }
 
   async function runTestRoute(
@@ -306,26 +321,19 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
         return runAction(req, res, path === "/chat.php" ? "Chat" : (query.get("g") ?? ""), query);
       }
       if ((req.method === "GET" || req.method === "HEAD") && path === "/index.php") {
-        const page = renderPage(query, world, originOf(req));
+        const page = renderPage(query, world, origin);
         log(
           `[standin] page=${logName(query.get("m") ?? "")}/${logName(query.get("a") ?? "")} -> ${page.status}`,
         );
-        return send(res, page.status, req.method === "HEAD" ? "" : page.html, "text/html; charset=utf-8");
+        return send(res, page.status, req.method === "HEAD" ? "" : page.html, "text/html; charset=utf-8", {
+          "Content-Security-Policy": PAGE_POLICY,
+        });
       }
       res.setHeader("Allow", path === "/index.php" ? "GET, HEAD, POST" : "POST");
       return send(res, 405, "Method not allowed", "text/plain; charset=utf-8");
     }
-    const delay = path.startsWith("/resource/") ? (control?.slowAssetsMs ?? 0) : 0;
-    return serveStatic(req, res, distDir, path, delay);
-  }
-
-  /** "http://" and the Host header when it is a plain host name or address, else the listening address. */
-  function originOf(req: IncomingMessage): string {
-    const hostHeader = req.headers.host ?? "";
-    if (/^(?:[A-Za-z0-9.-]{1,253}|\[[0-9A-Fa-f:.]{2,45}\])(?::\d{1,5})?$/.test(hostHeader)) {
-      return `http://${hostHeader}`;
-    }
-    return `http://${urlHost}:${port}`;
+    const delayMs = path.startsWith("/resource/") ? (control?.slowAssetsMs ?? 0) : 0;
+    return serveStatic(req, res, distDir, path, { delayMs, headers: SAFE_HEADERS, pageHeaders });
   }
 
   const server = createServer((req, res) => {
@@ -350,9 +358,14 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
   }
   const port = (server.address() as AddressInfo).port;
   const urlHost = host === "0.0.0.0" || host === "::" ? "localhost" : host.includes(":") ? `[${host}]` : host;
+  // Never the request's Host header: a request naming another host gets the same addresses.
+  const origin = configuredOrigin ?? `http://${urlHost}:${port}`;
+  const pageHeaders = {
+    "Content-Security-Policy": gamePagePolicy(connectAddresses(origin, push.port)),
+  };
 
   return {
-    url: `http://${urlHost}:${port}/`,
+    url: `${origin}/`,
     port,
     pushPort: push.port,
     world,

@@ -1,6 +1,7 @@
 /**
  * Static files of the built game (dist/): index.html at "/", content types by extension, no directory
- * listing, nothing outside the folder, and no caching of the two files that name the others.
+ * listing, nothing outside the folder, no caching of the two files that name the others, and the
+ * caller's headers on every answer (the game page's policy on index.html).
  */
 import { createReadStream, type Stats } from "node:fs";
 import { realpath, stat } from "node:fs/promises";
@@ -39,8 +40,21 @@ export function contentType(path: string): string {
 /** Files that name the others: always fetched anew. */
 const NO_CACHE = new Set(["/index.html", "/manifest.json"]);
 
-function plain(res: ServerResponse, status: number, text: string): void {
-  res.writeHead(status, { "Content-Type": "text/plain; charset=utf-8", "X-Content-Type-Options": "nosniff" });
+export interface StaticOptions {
+  /** Holds back the answer of a file (slow assets in tests). */
+  delayMs?: number;
+  /** Headers of every answer. */
+  headers?: Readonly<Record<string, string>>;
+  /** Further headers of the game's page, index.html. */
+  pageHeaders?: Readonly<Record<string, string>>;
+}
+
+function plain(res: ServerResponse, status: number, text: string, options: StaticOptions): void {
+  res.writeHead(status, {
+    ...options.headers,
+    "Content-Type": "text/plain; charset=utf-8",
+    "X-Content-Type-Options": "nosniff",
+  });
   res.end(text);
 }
 
@@ -64,22 +78,23 @@ export function staticPath(root: string, urlPath: string): string | 400 | 403 {
   return file;
 }
 
-/** Serves GET and HEAD for a file of `root`; `delayMs` holds back the answer (slow assets in tests). */
+/** Serves GET and HEAD for a file of `root`. */
 export async function serveStatic(
   req: IncomingMessage,
   res: ServerResponse,
   root: string,
   urlPath: string,
-  delayMs = 0,
+  options: StaticOptions = {},
 ): Promise<void> {
+  const delayMs = options.delayMs ?? 0;
   if (req.method !== "GET" && req.method !== "HEAD") {
     res.setHeader("Allow", "GET, HEAD");
-    plain(res, 405, "Method not allowed");
+    plain(res, 405, "Method not allowed", options);
     return;
   }
   const target = staticPath(root, urlPath);
-  if (target === 400) return plain(res, 400, "Bad path");
-  if (target === 403) return plain(res, 403, "Forbidden");
+  if (target === 400) return plain(res, 400, "Bad path", options);
+  if (target === 403) return plain(res, 403, "Forbidden", options);
 
   let info: Stats;
   let file: string;
@@ -87,12 +102,12 @@ export async function serveStatic(
     // Refuse a link that leads out of the folder as well.
     const realRoot = await realpath(root);
     file = await realpath(target);
-    if (!file.startsWith(realRoot + sep)) return plain(res, 403, "Forbidden");
+    if (!file.startsWith(realRoot + sep)) return plain(res, 403, "Forbidden", options);
     info = await stat(file);
   } catch {
     // Browsers ask for an icon by themselves; the game has none, which is no error.
     if (urlPath === "/favicon.ico") {
-      res.writeHead(204, { "Cache-Control": "no-cache" });
+      res.writeHead(204, { ...options.headers, "Cache-Control": "no-cache" });
       res.end();
       return;
     }
@@ -101,11 +116,12 @@ export async function serveStatic(
         res,
         404,
         `The game is not built: ${join(root, "index.html")} is missing (npm run build).`,
+        options,
       );
     }
-    return plain(res, 404, "Not found");
+    return plain(res, 404, "Not found", options);
   }
-  if (!info.isFile()) return plain(res, 404, "Not found");
+  if (!info.isFile()) return plain(res, 404, "Not found", options);
 
   if (delayMs > 0) {
     await new Promise((r) => setTimeout(r, delayMs));
@@ -115,6 +131,8 @@ export async function serveStatic(
   const name = urlPath === "/" ? "/index.html" : urlPath;
   const etag = `W/"${info.size.toString(16)}-${Math.floor(info.mtimeMs).toString(16)}"`;
   const headers: Record<string, string> = {
+    ...options.headers,
+    ...(name === "/index.html" ? options.pageHeaders : undefined),
     "Content-Type": contentType(file),
     "X-Content-Type-Options": "nosniff",
     "Accept-Ranges": "bytes",
@@ -142,12 +160,12 @@ export async function serveStatic(
     } else if (m && from === null && to !== null && to > 0) {
       start = Math.max(0, info.size - to);
     } else {
-      res.writeHead(416, { "Content-Range": `bytes */${info.size}` });
+      res.writeHead(416, { ...options.headers, "Content-Range": `bytes */${info.size}` });
       res.end();
       return;
     }
     if (start > end) {
-      res.writeHead(416, { "Content-Range": `bytes */${info.size}` });
+      res.writeHead(416, { ...options.headers, "Content-Range": `bytes */${info.size}` });
       res.end();
       return;
     }
