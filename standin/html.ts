@@ -13,8 +13,8 @@ export function escapeHtml(value: unknown): string {
 
 const STYLE = [
   "*{box-sizing:border-box}",
-  "html{background:#7a4a26}",
-  'body{margin:0;padding:10px 12px 6px;color:#5a2a10;font:16px/1.6 "Noto Sans CJK SC","Source Han Sans SC","PingFang SC","Microsoft YaHei",sans-serif;background:#c98a4b}',
+  "html{min-height:100%;background:#c98a4b}",
+  'body{margin:0;padding:10px 12px 6px;color:#5a2a10;font:16px/1.6 "Noto Sans CJK SC","Source Han Sans SC","PingFang SC","Microsoft YaHei",sans-serif}',
   ".frame{max-width:760px;margin:18px auto 0;padding:24px 10px 10px;position:relative;background:#a86b3c;border:3px solid #5a3a1a;border-radius:16px}",
   ".face>h1:first-child{position:absolute;top:-20px;left:50%;transform:translateX(-50%);margin:0;padding:2px 28px;white-space:nowrap;font-size:22px;line-height:1.5;color:#fff;background:#c98a4b;border:3px solid #5a3a1a;border-radius:12px;text-shadow:-2px 0 #5a3a1a,2px 0 #5a3a1a,0 -2px #5a3a1a,0 2px #5a3a1a}",
   ".face{padding:12px 16px 14px;background:#fff6df;border:2px solid #7a4a26;border-radius:10px;overflow-x:auto}",
