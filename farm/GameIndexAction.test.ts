@@ -1,14 +1,15 @@
 // @vitest-environment happy-dom
 import type { Container } from "pixi.js";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { StoreAction } from "../panels/StoreAction.ts";
-import { WarehouseAction } from "../panels/WarehouseAction.ts";
 import { FrameClip } from "../runtime/clip.ts";
 import type { FrameListener } from "../runtime/clock.ts";
 import { FrameLoop } from "../runtime/stage.ts";
 import { loadDiskTheme } from "../runtime/testing/theme-node.ts";
 import { Timer } from "../runtime/timer.ts";
 import { Group, Image, Label } from "../runtime/ui/index.ts";
+import { Base } from "../shell/Base.ts";
+import { forgetScreen, registerScreen } from "../shell/kit/index.ts";
+import { shared } from "../shell/shared.ts";
 import { bootGame, TEST_API, type TestGame } from "../shell/testing/game.ts";
 import {
   eggPilePicture,
@@ -18,7 +19,6 @@ import {
   SOUND_HUNGRY,
   SOUND_NORMAL,
 } from "./GameIndexAction.ts";
-import { StealAction } from "./StealAction.ts";
 import { BUILD_TABLE, FEED_TABLE, PET_WALK, REDRAW_TABLE } from "./slotTables.ts";
 import {
   bootFarm,
@@ -485,38 +485,45 @@ describe("farm construction", () => {
       g.touch.tap(...stagePoint(farm, x, y));
       expect(g.m.bridge.args("webUrl").at(-1)).toBe(url);
     }
-    g.touch.tap(...stagePoint(farm, 1160, 430));
-    expect(StealAction.Shared().parent).toBe(g.layer);
-    expect(g.layer?.visible).toBe(true);
-    closeLayer(g);
-
+    // The guard-pet panel, the warehouse and the shop do not exist yet: their controls open nothing,
+    // and the farm takes taps afterwards.
     const pet = (farm.hslmc as FrameClip).getBounds();
-    g.touch.tap(pet.x + pet.width / 2, pet.y + pet.height / 2);
-    expect(StealAction.Shared().parent).toBe(g.layer);
-    closeLayer(g);
-
-    g.touch.tap(...stagePoint(farm, 1080, 960));
-    expect(WarehouseAction.Shared().parent).toBe(g.layer);
-    closeLayer(g);
-
-    expect(farm.store).toBeNull();
     const head = (farm.cunzhang as FrameClip).getBounds();
-    g.touch.tap(head.x + head.width / 2, head.y + head.height / 2);
-    expect(farm.store).toBe(StoreAction.Shared());
-    expect(farm.store?.parent).toBe(g.layer);
+    const panelTaps: Array<[number, number]> = [
+      stagePoint(farm, 1160, 430),
+      [pet.x + pet.width / 2, pet.y + pet.height / 2],
+      stagePoint(farm, 1080, 960),
+      [head.x + head.width / 2, head.y + head.height / 2],
+    ];
+    for (const [x, y] of panelTaps) {
+      g.touch.tap(x, y);
+      expect(g.layer?.visible).toBe(false);
+      expect(g.layer?.children).toEqual([]);
+    }
+    expect(farm.store).toBeNull();
+    g.touch.tap(...stagePoint(farm, 340, 440));
+    expect(g.m.bridge.args("webUrl").at(-1)).toBe(page("notice&type=4"));
   });
 
-  it("has the warehouse reload its list before it pops it, at every tap", async () => {
+  it("opens a panel by its registered name once one exists, running its reload before the pop-in", async () => {
     const { g, farm } = await bootFarm();
-    const warehouse = WarehouseAction.Shared() as WarehouseAction & { setlist?: () => void };
     const shownAtReload: boolean[] = [];
-    warehouse.setlist = () => shownAtReload.push(warehouse.parent === g.layer);
+    class WarehouseAction extends Base {
+      static Shared(): WarehouseAction {
+        return shared(WarehouseAction, () => new WarehouseAction());
+      }
+      override onOpen(): void {
+        shownAtReload.push(this.parent === g.layer);
+      }
+    }
+    registerScreen(WarehouseAction);
     for (let i = 0; i < 2; i++) {
       g.touch.tap(...stagePoint(farm, 1080, 960));
-      expect(warehouse.parent).toBe(g.layer);
+      expect(WarehouseAction.Shared().parent).toBe(g.layer);
       closeLayer(g);
     }
     expect(shownAtReload).toEqual([false, false]);
+    forgetScreen("WarehouseAction");
   });
 
   it("loads its three sounds in order; a walking chicken's tap plays the normal sound from its start", async () => {

@@ -17,8 +17,6 @@
  * leaves only that piece out.
  */
 import { type Container, Rectangle } from "pixi.js";
-import { StoreAction } from "../panels/StoreAction.ts";
-import { WarehouseAction } from "../panels/WarehouseAction.ts";
 import type { FrameClip } from "../runtime/clip.ts";
 import { type LoadedSound, services } from "../runtime/services.ts";
 import { Timer } from "../runtime/timer.ts";
@@ -26,12 +24,11 @@ import { buildClip, type Group, Image, type Label, requestRender, UIElement } fr
 import { Base } from "../shell/Base.ts";
 import { Confirm } from "../shell/Confirm.ts";
 import { ConfirmAction } from "../shell/ConfirmAction.ts";
+import { findScreen, openPanel, readText, registerScreen } from "../shell/kit/index.ts";
 import { openPage, pageUrl, storedUser } from "../shell/pages.ts";
+import { LZJ_SLOTS, TJ_SLOTS as TUJI_SLOTS } from "../shell/protocol/index.ts";
 import { shared } from "../shell/shared.ts";
-import { FeedAction } from "./FeedAction.ts";
-import { PetAction } from "./PetAction.ts";
-import { StealAction } from "./StealAction.ts";
-import { BUILD_TABLE, LZJ_SLOTS, PET_WALK, TUJI_SLOTS } from "./slotTables.ts";
+import { BUILD_TABLE, PET_WALK } from "./slotTables.ts";
 import {
   CHICKEN_BACK_LABEL,
   PET_BACK_LABEL,
@@ -116,14 +113,8 @@ export const CLIPS = {
 export const NATIVE_HEALTHY_LABEL = "down";
 
 /** A text of the local store; a missing key (or a store that fails) is the empty text. */
-function stored(key: string): string {
-  try {
-    const v = services().store.getItem(key);
-    return typeof v === "string" ? v : "";
-  } catch (err) {
-    console.warn(`[farm] the store could not be read for "${key}":`, err);
-    return "";
-  }
+function stored(key: Parameters<typeof readText>[0]): string {
+  return readText(key);
 }
 
 /** The whole number at the start of a text (blanks and a sign allowed before it), or null. */
@@ -215,16 +206,16 @@ export class GameIndexAction extends Base {
   /** Played by a harvestable native chicken's card. */
   soundxiadan: FarmSound;
 
-  /** The feed card. */
-  petany: PetAction | null = null;
-  /** The revive card. */
-  chickany: FeedAction | null = null;
+  /** The feed card (`PetAction`), once it exists. */
+  petany: Base | null = null;
+  /** The revive card (`FeedAction`), once it exists. */
+  chickany: Base | null = null;
   /** The one-button message dialog. */
   conclass: Confirm | null = null;
   /** The two-button dialog. */
   confirclass: ConfirmAction | null = null;
-  /** The shop, once the village head was tapped. */
-  store: StoreAction | null = null;
+  /** The shop (`StoreAction`), once the village head opened it. */
+  store: Container | null = null;
 
   /** The walking pet's clip, the last one drawn. */
   hslmc: FrameClip | null = null;
@@ -295,15 +286,15 @@ export class GameIndexAction extends Base {
       this.tap(this.part_("lhdimg"), () => this.collectPile());
     });
     this.step("feed card", () => {
-      this.petany = PetAction.Shared();
-      this.tap(this.petany.findPart("feed"), () => this.feeddog(), false);
+      this.petany = findScreen<Base>("PetAction");
+      this.tap(this.petany?.findPart("feed"), () => this.feeddog(), false);
     });
     this.step("warehouse", () => {
       this.tap(this.part_("cangkubut"), () => this.openWarehouse());
     });
     this.step("revive card", () => {
-      this.chickany = FeedAction.Shared();
-      this.tap(this.chickany.findPart("fuhuo"), () => this.reviveChicken(), false);
+      this.chickany = findScreen<Base>("FeedAction");
+      this.tap(this.chickany?.findPart("fuhuo"), () => this.reviveChicken(), false);
     });
     this.step("grass", () => {
       const grass = this.part_("lingzhicao");
@@ -620,20 +611,19 @@ export class GameIndexAction extends Base {
     if (group.parent === this) this.setChildIndex(group, this.children.length - 1);
   }
 
+  /** The guard-pet panel; nothing opens until it exists. */
   private openGuardPetPanel(): void {
-    this.layerShow(StealAction.Shared(), true);
+    openPanel("StealAction");
   }
 
+  /** The warehouse, which reloads its list as it opens; nothing opens until it exists. */
   private openWarehouse(): void {
-    const warehouse = WarehouseAction.Shared();
-    const reload = (warehouse as { setlist?: unknown }).setlist;
-    if (typeof reload === "function") reload.call(warehouse);
-    this.layerShow(warehouse, true);
+    openPanel("WarehouseAction");
   }
 
+  /** The shop; nothing opens until it exists. */
   private openShop(): void {
-    this.store = StoreAction.Shared();
-    this.layerShow(this.store, true);
+    this.store = openPanel("StoreAction") ?? this.store;
   }
 
   /**
@@ -749,6 +739,8 @@ function unite(a: Rectangle, b: Rectangle): Rectangle {
   const y = Math.min(a.y, b.y);
   return new Rectangle(x, y, Math.max(a.right, b.right) - x, Math.max(a.bottom, b.bottom) - y);
 }
+
+registerScreen(GameIndexAction);
 
 for (let n = 1; n <= LZJ_SLOTS; n++) {
   Object.defineProperty(GameIndexAction.prototype, `lzjmc${n}`, {

@@ -5,6 +5,7 @@
  */
 import { Group, Scroller } from "../runtime/ui/index.ts";
 import { Base } from "../shell/Base.ts";
+import { registerScreen } from "../shell/kit/index.ts";
 import { shared } from "../shell/shared.ts";
 import { FARM_HEIGHT, FARM_WIDTH, GameIndexAction } from "./GameIndexAction.ts";
 
@@ -58,3 +59,5 @@ export class IndexAction extends Base {
     this.scroller.scrollV = START_SCROLL_V;
   }
 }
+
+registerScreen(IndexAction);

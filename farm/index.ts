@@ -1,2 +1,2 @@
-/** The farm's script. */
-export {};
+/** The farm's script: each module registers its screen by name. */
+import "./IndexAction.ts";

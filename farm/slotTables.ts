@@ -12,6 +12,8 @@
  * start lies outside their bounds (they restart their label at each tick until they are back inside).
  */
 
+import { LZJ_SLOTS } from "../shell/protocol/index.ts";
+
 export interface SlotRow {
   readonly startx: number;
   readonly starty: number;
@@ -23,9 +25,6 @@ export interface SlotRow {
 
 /** A variant of the slot table: rows for slots 1 to 20. */
 export type SlotTable = Readonly<Record<number, SlotRow>>;
-
-export const LZJ_SLOTS = 20;
-export const TUJI_SLOTS = 10;
 
 type RowValues = readonly [number, number, number, number, number, string];
 

@@ -6,8 +6,8 @@
  */
 import { ArrayCollection, type Button, ItemRow, type List, requestRender } from "../runtime/ui/index.ts";
 import { Base } from "../shell/Base.ts";
-import { storedUser } from "../shell/pages.ts";
-import { closePanel, closeWithMessage, panelRequest } from "../shell/panelRequest.ts";
+import { closeWithMessage } from "../shell/Confirm.ts";
+import { closePanel, player, registerScreen, request } from "../shell/kit/index.ts";
 import { codeIs, isObject, text } from "../shell/reply.ts";
 import { shared } from "../shell/shared.ts";
 
@@ -73,14 +73,14 @@ export class ApplyAction extends Base {
   private constructor() {
     super("ApplySkin");
     this.list.label = "list";
-    this.close.on("pointertap", () => this.onClose());
+    this.close.on("pointertap", () => closePanel(this));
     this.list.visible = true;
     this.loadList();
     this.list.onItemTap((row) => this.apply(row));
   }
 
   private loadList(): void {
-    panelRequest(this, "alldistrict", [], (r) => {
+    request(this, "alldistrict", {}, (r) => {
       if (codeIs(r.resval, 1)) {
         this.rows.addAll(districtRows(r.data));
         this.list.rowFactory = (row) => new ApplyListAction(row);
@@ -93,21 +93,11 @@ export class ApplyAction extends Base {
   }
 
   private apply(row: DistrictRow): void {
-    panelRequest(
-      this,
-      "applydistrict",
-      [
-        ["userid", storedUser()],
-        ["did", row.id],
-      ],
-      (r) => {
-        if (!codeIs(r.resval, 1) && r.msg === ALREADY_TAKEN) return;
-        closeWithMessage(this, r.msg);
-      },
-    );
-  }
-
-  private onClose(): void {
-    closePanel(this);
+    request(this, "applydistrict", { userid: player.user(), did: row.id }, (r) => {
+      if (!codeIs(r.resval, 1) && r.msg === ALREADY_TAKEN) return;
+      closeWithMessage(this, r.msg);
+    });
   }
 }
+
+registerScreen(ApplyAction);

@@ -1,5 +1,6 @@
 /** The right-side bar. Not built yet: an empty placeholder of its class. */
 import { Base } from "../shell/Base.ts";
+import { registerScreen } from "../shell/kit/index.ts";
 import { shared } from "../shell/shared.ts";
 
 export class SystemAction extends Base {
@@ -7,3 +8,5 @@ export class SystemAction extends Base {
     return shared(SystemAction, () => new SystemAction());
   }
 }
+
+registerScreen(SystemAction);

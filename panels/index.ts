@@ -1,2 +1,6 @@
-/** The menus' and panels' script. */
-export {};
+/** The menus' and panels' script: each module registers its screen by name. */
+import "./ApplyAction.ts";
+import "./MenuAction.ts";
+import "./MoveNoticeAction.ts";
+import "./SystemAction.ts";
+import "./rightNoticeAction.ts";

@@ -7,16 +7,23 @@
  * The save's checks stop at the first empty field; a failed check closes the panel and the layer
  * and shows its message, and sends nothing. Typed texts stay for the next opening.
  */
-import type { Container } from "pixi.js";
 import { registerTestHook } from "../runtime/inspect.ts";
 import type { Button, Label } from "../runtime/ui/index.ts";
 import { requestRender } from "../runtime/ui/index.ts";
-import { Base, showLayer } from "./Base.ts";
-import { Confirm } from "./Confirm.ts";
-import { storedUser } from "./pages.ts";
-import { fillField, panelField } from "./panelField.ts";
-import { closePanel, closeWithMessage, panelRequest } from "./panelRequest.ts";
-import type { PlaceholderField } from "./placeholderField.ts";
+import type { TextInput } from "../runtime/ui/textinput.ts";
+import { Base } from "./Base.ts";
+import { Confirm, closeWithMessage } from "./Confirm.ts";
+import {
+  closePanel,
+  fillField,
+  Latch,
+  layoutField,
+  openPanel,
+  type PlaceholderField,
+  player,
+  registerScreen,
+  request,
+} from "./kit/index.ts";
 import { codeIs, isObject, type Reply, text } from "./reply.ts";
 import { shared } from "./shared.ts";
 
@@ -42,18 +49,18 @@ export const PROFILE_MAX_CHARS = 64;
 type ProfileFieldName = keyof typeof PROFILE_PLACEHOLDERS;
 
 export class ChangeInfoActionSkin extends Base {
-  declare nickname: Container;
-  declare truename: Container;
-  declare alipay: Container;
-  declare address: Container;
+  declare nickname: TextInput;
+  declare truename: TextInput;
+  declare alipay: TextInput;
+  declare address: TextInput;
   declare mobile: Label;
   declare save: Button;
   declare close: Button;
 
   /** The input fields, by the name of their layout frame. */
   readonly fields: Readonly<Record<ProfileFieldName, PlaceholderField>>;
-  /** True while a save is out: a further tap on `save` is ignored until it ends. */
-  private saving = false;
+  /** Held while a save is out: a further tap on `save` is ignored until it ends. */
+  private readonly saving = new Latch();
 
   static Shared(): ChangeInfoActionSkin {
     return shared(ChangeInfoActionSkin, () => new ChangeInfoActionSkin());
@@ -63,32 +70,22 @@ export class ChangeInfoActionSkin extends Base {
     super("ChangeInfoSkin");
     // Named for the inspector.
     for (const id of ["nickname", "truename", "alipay", "address", "mobile"]) this.part(id).label = id;
+    const field = (id: ProfileFieldName, maxChars: number) =>
+      layoutField(this, id, { placeholder: PROFILE_PLACEHOLDERS[id], maxChars, restore: false });
     this.fields = {
-      nickname: panelField(this, this.nickname, {
-        placeholder: PROFILE_PLACEHOLDERS.nickname,
-        maxChars: NICK_MAX_CHARS,
-      }),
-      truename: panelField(this, this.truename, {
-        placeholder: PROFILE_PLACEHOLDERS.truename,
-        maxChars: PROFILE_MAX_CHARS,
-      }),
-      alipay: panelField(this, this.alipay, {
-        placeholder: PROFILE_PLACEHOLDERS.alipay,
-        maxChars: PROFILE_MAX_CHARS,
-      }),
-      address: panelField(this, this.address, {
-        placeholder: PROFILE_PLACEHOLDERS.address,
-        maxChars: PROFILE_MAX_CHARS,
-      }),
+      nickname: field("nickname", NICK_MAX_CHARS),
+      truename: field("truename", PROFILE_MAX_CHARS),
+      alipay: field("alipay", PROFILE_MAX_CHARS),
+      address: field("address", PROFILE_MAX_CHARS),
     };
     Confirm.Shared();
     this.load();
     this.save.on("pointertap", () => this.onSave());
-    this.close.on("pointertap", () => this.onClose());
+    this.close.on("pointertap", () => closePanel(this));
   }
 
   private load(): void {
-    panelRequest(this, "getmeminfo", [["userid", storedUser()]], (r) => this.onLoaded(r), { busy: true });
+    request(this, "getmeminfo", { userid: player.user() }, (r) => this.onLoaded(r), { busy: true });
   }
 
   private onLoaded(r: Reply): void {
@@ -106,7 +103,7 @@ export class ChangeInfoActionSkin extends Base {
   }
 
   private onSave(): void {
-    if (this.saving) return;
+    if (this.saving.isHeld) return;
     for (const [name, message] of PROFILE_CHECKS) {
       if (this.fields[name].isEmpty) {
         closeWithMessage(this, message);
@@ -114,31 +111,24 @@ export class ChangeInfoActionSkin extends Base {
       }
     }
     const f = this.fields;
-    this.saving = true;
-    panelRequest(
+    request(
       this,
       "savememinfo",
-      [
-        ["userid", storedUser()],
-        ["nick", f.nickname.text],
-        ["truename", f.truename.text],
-        ["address", f.address.text],
-        // Not among the action's documented parameters, but the account would be lost without it.
-        ["alipay", f.alipay.text],
-      ],
-      (r) => closeWithMessage(this, r.msg),
       {
-        settle: () => {
-          this.saving = false;
-        },
+        userid: player.user(),
+        nick: f.nickname.text,
+        truename: f.truename.text,
+        address: f.address.text,
+        // Not among the action's documented parameters, but the account would be lost without it.
+        alipay: f.alipay.text,
       },
+      (r) => closeWithMessage(this, r.msg),
+      { latch: this.saving },
     );
-  }
-
-  private onClose(): void {
-    closePanel(this);
   }
 }
 
+registerScreen(ChangeInfoActionSkin);
+
 // Until the account hub opens it, browser tests open the panel through this hook (inspect mode only).
-registerTestHook("openProfilePanel", () => showLayer(ChangeInfoActionSkin.Shared(), true));
+registerTestHook("openProfilePanel", () => openPanel("ChangeInfoActionSkin"));

@@ -2,10 +2,11 @@
  * The one-button message dialog of every screen after login: server messages, check messages and
  * results, shown in the overlay layer with the pop-in.
  */
+import type { Container } from "pixi.js";
 import { registerTestHook } from "../runtime/inspect.ts";
-import { type Button, type Label, requestRender } from "../runtime/ui/index.ts";
+import type { Button, Label } from "../runtime/ui/index.ts";
 import { Base } from "./Base.ts";
-import { overlay } from "./overlay.ts";
+import { closeAllPanels, closePanel, registerScreen } from "./kit/index.ts";
 import { text } from "./reply.ts";
 import { shared } from "./shared.ts";
 
@@ -34,13 +35,7 @@ export class Confirm extends Base {
    * beneath the next panel that pops in.
    */
   private onSure(): void {
-    const layer = overlay.layer;
-    if (layer) {
-      for (const child of layer.children) child.visible = false;
-    }
-    this.visible = false;
-    this.layerHide();
-    requestRender();
+    closeAllPanels();
   }
 }
 
@@ -50,6 +45,14 @@ export function showConfirm(msg: unknown): void {
   dialog.setInfo("", text(msg));
   dialog.layerShow(dialog, true);
 }
+
+/** Closes `panel` and the overlay layer, and shows `msg` in the message dialog. */
+export function closeWithMessage(panel: Container, msg: unknown): void {
+  closePanel(panel);
+  showConfirm(msg);
+}
+
+registerScreen(Confirm);
 
 // Until the panels that show it exist, browser tests show the dialog through this hook (inspect mode only).
 registerTestHook("showConfirm", (msg: unknown) => showConfirm(msg));

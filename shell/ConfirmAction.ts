@@ -4,11 +4,15 @@
  * action of the showing it answers, once.
  */
 import { registerTestHook } from "../runtime/inspect.ts";
+import { logger } from "../runtime/log.ts";
 import { type Button, type Label, requestRender } from "../runtime/ui/index.ts";
 import { Base } from "./Base.ts";
 import { showConfirm } from "./Confirm.ts";
+import { registerScreen } from "./kit/index.ts";
 import { text } from "./reply.ts";
 import { shared } from "./shared.ts";
+
+const log = logger("dialog");
 
 export type DialogAction = () => void;
 
@@ -18,7 +22,7 @@ export function runDialogAction(action: DialogAction | null | undefined, what: s
   try {
     action();
   } catch (err) {
-    console.error(`[dialog] the ${what} action failed:`, err);
+    log.error(`the ${what} action failed:`, err);
   }
 }
 
@@ -96,6 +100,8 @@ export function showConfirmAction(
   dialog.setActions(confirm, cancel);
   dialog.layerShow(dialog, true);
 }
+
+registerScreen(ConfirmAction);
 
 // Until the shop and the farm's prompts ask through it, browser tests show the dialog through this hook
 // (inspect mode only); its confirm action answers in the message dialog, its cancel action does nothing.

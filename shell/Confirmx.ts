@@ -6,6 +6,7 @@ import { registerTestHook } from "../runtime/inspect.ts";
 import { type Button, type Label, requestRender } from "../runtime/ui/index.ts";
 import { Base } from "./Base.ts";
 import { type DialogAction, runDialogAction } from "./ConfirmAction.ts";
+import { registerScreen } from "./kit/index.ts";
 import { text } from "./reply.ts";
 import { shared } from "./shared.ts";
 
@@ -48,6 +49,8 @@ export function showConfirmx(msg: unknown): void {
   dialog.setInfo("", text(msg));
   dialog.layerShow(dialog, true);
 }
+
+registerScreen(Confirmx);
 
 // Until the egg-smashing panel shows it, browser tests show the dialog through this hook (inspect mode
 // only); its action closes the overlay layer.

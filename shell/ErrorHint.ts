@@ -5,12 +5,16 @@
  * time. Confirming plays the click, removes the group and opens the showing's download address.
  */
 import type { Container } from "pixi.js";
+import { logger } from "../runtime/log.ts";
 import { type Button, Group, type Label, requestRender } from "../runtime/ui/index.ts";
 import { Base } from "./Base.ts";
+import { registerScreen } from "./kit/index.ts";
 import { overlay } from "./overlay.ts";
 import { openPage } from "./pages.ts";
 import { text } from "./reply.ts";
 import { shared } from "./shared.ts";
+
+const log = logger("hint");
 
 export const HINT_TEXT_COLOR = 0x702800;
 export const HINT_FONT = "微软雅黑";
@@ -85,7 +89,7 @@ export class ErrorHint extends Base {
     removeHintGroup(this);
     const url = this.downurl;
     if (isWebAddress(url)) openPage(url.trim());
-    else if (url !== "") console.warn("[hint] the download address is not a web address; nothing opens");
+    else if (url !== "") log.warn("the download address is not a web address; nothing opens");
     requestRender();
   }
 }
@@ -112,7 +116,7 @@ export function showErrorHint(holder: Container, msg: unknown, downurl: unknown 
   hint.downurl = text(downurl);
   if (!hint.shown) {
     if (!holder || holder.destroyed) {
-      console.warn("[hint] the screen that asked for the hint is gone; nothing shows");
+      log.warn("the screen that asked for the hint is gone; nothing shows");
       return;
     }
     removeHintGroup(hint);
@@ -123,3 +127,5 @@ export function showErrorHint(holder: Container, msg: unknown, downurl: unknown 
   hint.visible = true;
   requestRender();
 }
+
+registerScreen(ErrorHint);

@@ -6,15 +6,18 @@
 import type { Button, Group } from "../runtime/ui/index.ts";
 import type { TextInput } from "../runtime/ui/textinput.ts";
 import { Base } from "./Base.ts";
-import { DIGITS, PASSWORD_CHARS, type PlaceholderField, pairDiffers } from "./placeholderField.ts";
 import {
-  backToLogin,
-  buildPreLoginFields,
-  hintAbove,
+  DIGITS,
+  layoutField,
+  PASSWORD_CHARS,
   PASSWORDS_DIFFER,
-  type PreLoginFieldSpec,
-  sendPreLogin,
-} from "./preLogin.ts";
+  type PlaceholderField,
+  type PlaceholderSpec,
+  pairDiffers,
+  registerScreen,
+  request,
+} from "./kit/index.ts";
+import { backToLogin, hintAbove, networkErrorAbove } from "./preLogin.ts";
 import { statusRefused, text } from "./reply.ts";
 import { shared } from "./shared.ts";
 import { startCountdown } from "./verifyCountdown.ts";
@@ -22,37 +25,33 @@ import { startCountdown } from "./verifyCountdown.ts";
 /** Seconds a code request waits before the button reads "获取验证码" again. */
 export const RESET_CODE_WAIT_S = 60;
 
-/** The fields in the order they are built (and stacked). */
+/** The fields' behaviour, by their id in the layout (which builds them in this order, on top). */
 export const FORGET_FIELDS = {
   code: {
-    frame: "code_label",
     placeholder: "输入手机号或账号",
     restrict: DIGITS,
     maxChars: 11,
     autocomplete: "username",
   },
   pwd: {
-    frame: "pwd_label",
     placeholder: "输入新密码",
     restrict: PASSWORD_CHARS,
     maxChars: 16,
     password: true,
   },
   rpwd: {
-    frame: "rpwd_label",
     placeholder: "确认新密码",
     restrict: PASSWORD_CHARS,
     maxChars: 16,
     password: true,
   },
   verify: {
-    frame: "verify_label",
     placeholder: "输入验证码",
     restrict: DIGITS,
     maxChars: 6,
     autocomplete: "one-time-code",
   },
-} satisfies Record<string, PreLoginFieldSpec>;
+} satisfies Record<string, PlaceholderSpec>;
 
 export type ForgetField = keyof typeof FORGET_FIELDS;
 
@@ -70,10 +69,10 @@ export class Forget extends Base {
   declare finish: Button;
 
   /** The account: a mobile number or an account number. */
-  code!: TextInput;
-  pwd!: TextInput;
-  rpwd!: TextInput;
-  verify!: TextInput;
+  declare code: TextInput;
+  declare pwd: TextInput;
+  declare rpwd: TextInput;
+  declare verify: TextInput;
   /** The placeholder behaviour of each field; filled when the screen first reaches the stage. */
   readonly fields = {} as Record<ForgetField, PlaceholderField>;
   private wired = false;
@@ -83,7 +82,7 @@ export class Forget extends Base {
     this.once("added", () => this.build());
   }
 
-  /** The fields and the button actions, made on the screen's first arrival, above the layout's parts. */
+  /** The fields' behaviour and the button actions, given on the screen's first arrival. */
   private build(): void {
     if (this.wired) return;
     this.wired = true;
@@ -91,7 +90,9 @@ export class Forget extends Base {
       this.clickMusic().play();
       backToLogin(this);
     });
-    Object.assign(this, buildPreLoginFields(this, FORGET_FIELDS, 5, this.fields));
+    for (const name of Object.keys(FORGET_FIELDS) as ForgetField[]) {
+      this.fields[name] = layoutField(this, name, FORGET_FIELDS[name]);
+    }
     // Only leaving the confirmation compares the pair.
     this.fields.rpwd.onLeave(() => {
       if (pairDiffers(this.fields.pwd, this.fields.rpwd)) this.hint(PASSWORDS_DIFFER);
@@ -103,26 +104,32 @@ export class Forget extends Base {
   /** Asks for a code; the button stays tappable, so every tap sends a request of its own. */
   requestCode(): void {
     this.clickMusic().play();
-    sendPreLogin(this, "changeSendNumber", [["mobile", this.fields.code.text]], (r) => {
-      if (statusRefused(r.status)) this.hint(text(r.msg));
-      else timingx(RESET_CODE_WAIT_S);
-    });
+    request(
+      this,
+      "changeSendNumber",
+      { mobile: this.fields.code.text },
+      (r) => {
+        if (statusRefused(r.status)) this.hint(text(r.msg));
+        else timingx(RESET_CODE_WAIT_S);
+      },
+      { failed: networkErrorAbove(this) },
+    );
   }
 
   /** Sends the new password; a success puts every field back to its placeholder. */
   resetPassword(): void {
     this.clickMusic().play();
     const f = this.fields;
-    const pairs: Array<[string, string]> = [
-      ["mobile", f.code.text],
-      ["password", f.pwd.text],
-      ["repassword", f.rpwd.text],
-      ["code", f.verify.text],
-    ];
-    sendPreLogin(this, "changepassword", pairs, (r) => {
-      this.hint(text(r.msg));
-      if (!statusRefused(r.status)) for (const field of Object.values(this.fields)) field.reset();
-    });
+    request(
+      this,
+      "changepassword",
+      { mobile: f.code.text, password: f.pwd.text, repassword: f.rpwd.text, code: f.verify.text },
+      (r) => {
+        this.hint(text(r.msg));
+        if (!statusRefused(r.status)) for (const field of Object.values(this.fields)) field.reset();
+      },
+      { failed: networkErrorAbove(this) },
+    );
   }
 
   /** Shows a message in the hint group above the screen; dropped while the screen is off the stage. */
@@ -140,3 +147,5 @@ export class Forget extends Base {
 export function timingx(count: number): void {
   Forget.Shared().timingx(count);
 }
+
+registerScreen(Forget);

@@ -5,6 +5,7 @@
 import { type Button, type Label, requestRender } from "../runtime/ui/index.ts";
 import { Base } from "./Base.ts";
 import { HINT_FONT, HINT_TEXT_COLOR } from "./ErrorHint.ts";
+import { registerScreen } from "./kit/index.ts";
 import { text } from "./reply.ts";
 import { shared } from "./shared.ts";
 
@@ -31,3 +32,5 @@ export class HintAction extends Base {
     requestRender();
   }
 }
+
+registerScreen(HintAction);

@@ -4,24 +4,30 @@
  * It takes the login screen's place and its back button puts the login screen back. A successful
  * registration does not log in: the player goes back and logs in.
  */
-
+import { logger } from "../runtime/log.ts";
 import { services } from "../runtime/services.ts";
 import type { Button, Image, Label } from "../runtime/ui/index.ts";
 import type { TextInput } from "../runtime/ui/textinput.ts";
 import { Base } from "./Base.ts";
-import { openPage, pageUrl } from "./pages.ts";
-import { DIGITS, PASSWORD_CHARS, type PlaceholderField, pairDiffers } from "./placeholderField.ts";
 import {
-  backToLogin,
-  buildPreLoginFields,
-  hintAbove,
+  DIGITS,
+  Latch,
+  layoutField,
+  PASSWORD_CHARS,
   PASSWORDS_DIFFER,
-  type PreLoginFieldSpec,
-  sendPreLogin,
-} from "./preLogin.ts";
+  type PlaceholderField,
+  type PlaceholderSpec,
+  pairDiffers,
+  registerScreen,
+  request,
+} from "./kit/index.ts";
+import { openPage, pageUrl } from "./pages.ts";
+import { backToLogin, hintAbove, networkErrorAbove } from "./preLogin.ts";
 import { statusRefused, text } from "./reply.ts";
 import { shared } from "./shared.ts";
 import { startCountdown, VERIFY_CAPTION } from "./verifyCountdown.ts";
+
+const log = logger("regist");
 
 export const AGREE_FIRST = "请先同意注册者协议";
 export const PAY_PASSWORDS_DIFFER = "两次支付密码不一致";
@@ -30,41 +36,37 @@ export const AGREEMENT_PAGE_ID = 26;
 /** Seconds a code request waits before the next one. */
 export const CODE_WAIT_S = 60;
 
-/** The fields in the order they are built (and stacked). */
+/** The fields' behaviour, by their id in the layout (which builds them in this order, on top). */
 export const REGIST_FIELDS = {
   mobile: {
-    frame: "list_mobile",
     placeholder: "输入手机号",
     restrict: DIGITS,
     maxChars: 11,
     autocomplete: "tel",
   },
-  pwd: { frame: "list_pwd", placeholder: "输入密码", restrict: PASSWORD_CHARS, maxChars: 16, password: true },
+  pwd: { placeholder: "输入密码", restrict: PASSWORD_CHARS, maxChars: 16, password: true },
   paypass: {
-    frame: "list_paypass",
     placeholder: "输入支付密码",
     restrict: PASSWORD_CHARS,
     maxChars: 16,
     password: true,
   },
   repaypass: {
-    frame: "list_repaypass",
     placeholder: "再次输入支付密码",
     restrict: PASSWORD_CHARS,
     maxChars: 16,
     password: true,
   },
   rpwd: {
-    frame: "list_rpwd",
     placeholder: "再次输入密码",
     restrict: PASSWORD_CHARS,
     maxChars: 16,
     password: true,
   },
-  nick: { frame: "list_nick", placeholder: "输入昵称", maxChars: 12, autocomplete: "nickname" },
-  referee: { frame: "tuijianrenid", placeholder: "请输入推荐人ID,没有可不填", maxChars: 12 },
-  verify: { frame: "list_verify", placeholder: "输入验证码", autocomplete: "one-time-code" },
-} satisfies Record<string, PreLoginFieldSpec>;
+  nick: { placeholder: "输入昵称", maxChars: 12, autocomplete: "nickname" },
+  referee: { placeholder: "请输入推荐人ID,没有可不填", maxChars: 12 },
+  verify: { placeholder: "输入验证码", autocomplete: "one-time-code" },
+} satisfies Record<string, PlaceholderSpec>;
 
 export type RegistField = keyof typeof REGIST_FIELDS;
 
@@ -90,19 +92,22 @@ export class RegistAction extends Base {
   declare getVerify: Button;
   declare regist: Button;
 
-  mobile!: TextInput;
-  pwd!: TextInput;
-  paypass!: TextInput;
-  repaypass!: TextInput;
-  rpwd!: TextInput;
-  nick!: TextInput;
-  referee!: TextInput;
-  verify!: TextInput;
+  declare mobile: TextInput;
+  declare pwd: TextInput;
+  declare paypass: TextInput;
+  declare repaypass: TextInput;
+  declare rpwd: TextInput;
+  declare nick: TextInput;
+  declare referee: TextInput;
+  declare verify: TextInput;
   /** The placeholder behaviour of each field. */
   readonly fields = {} as Record<RegistField, PlaceholderField>;
+  /** Held while a registration is out: `regist` is disabled. */
+  private readonly sending: Latch;
 
   private constructor() {
     super("RegistSkin");
+    this.sending = new Latch(this.regist);
     this.duihao.visible = true;
     this.duihao.on("pointertap", (e) => {
       // The box lies beneath the tick: the tap ends here.
@@ -122,9 +127,11 @@ export class RegistAction extends Base {
     this.xieyi.on("pointertap", () => openPage(pageUrl("xiangqing", [["id", AGREEMENT_PAGE_ID]])));
   }
 
-  /** Builds the eight fields and wires the code and registration buttons. */
+  /** Gives the eight fields their behaviour and wires the code and registration buttons. */
   init(): void {
-    Object.assign(this, buildPreLoginFields(this, REGIST_FIELDS, 10, this.fields));
+    for (const name of Object.keys(REGIST_FIELDS) as RegistField[]) {
+      this.fields[name] = layoutField(this, name, REGIST_FIELDS[name]);
+    }
     const f = this.fields;
     const pairCheck = (a: PlaceholderField, b: PlaceholderField, message: string) => () => {
       if (pairDiffers(a, b)) this.hint(message);
@@ -145,22 +152,23 @@ export class RegistAction extends Base {
   _getVerify(): void {
     const button = this.getVerify;
     button.enabled = false;
-    sendPreLogin(
+    const release = () => {
+      button.enabled = true;
+    };
+    request(
       this,
       "sendNumber",
-      [["mobile", this.mobile.text]],
+      { mobile: this.mobile.text },
       (r) => {
         if (statusRefused(r.status)) {
-          button.enabled = true;
+          release();
           showAlert(text(r.msg));
           return;
         }
         // The countdown enables the button when it ends.
         timing(CODE_WAIT_S);
       },
-      () => {
-        button.enabled = true;
-      },
+      { failed: networkErrorAbove(this, release) },
     );
   }
 
@@ -171,29 +179,22 @@ export class RegistAction extends Base {
       return;
     }
     const f = this.fields;
-    const pairs: Array<[string, string]> = [
-      ["mobile", f.mobile.text],
-      ["password", f.pwd.text],
-      ["repassword", f.rpwd.text],
-      ["nick", f.nick.text],
-      ["code", f.verify.text],
-    ];
-    if (!f.referee.isEmpty) pairs.push(["referee", f.referee.text]);
-    // The pay password typed twice goes along, under the names the password change uses.
-    pairs.push(["paypass", f.paypass.text], ["repaypass", f.repaypass.text]);
-    this.regist.enabled = false;
-    const settle = () => {
-      this.regist.enabled = true;
-    };
-    sendPreLogin(
+    request(
       this,
       "add",
-      pairs,
-      (r) => {
-        settle();
-        this.hint(text(r.msg));
+      {
+        mobile: f.mobile.text,
+        password: f.pwd.text,
+        repassword: f.rpwd.text,
+        nick: f.nick.text,
+        code: f.verify.text,
+        referee: f.referee.isEmpty ? undefined : f.referee.text,
+        // The pay password typed twice goes along, under the names the password change uses.
+        paypass: f.paypass.text,
+        repaypass: f.repaypass.text,
       },
-      settle,
+      (r) => this.hint(text(r.msg)),
+      { latch: this.sending, failed: networkErrorAbove(this) },
     );
   }
 
@@ -217,6 +218,8 @@ function showAlert(message: string): void {
   try {
     services().alert.show(message);
   } catch (err) {
-    console.error("[regist] the alert failed:", err);
+    log.error("the alert failed:", err);
   }
 }
+
+registerScreen(RegistAction);

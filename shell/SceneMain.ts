@@ -1,32 +1,33 @@
 /**
  * The main scene after login. Bottom to top: the farm scroller, the HUD, the scrolling notice bar,
  * the notice button, the right-side bar, the bottom menu and, above them all, the overlay layer in
- * which every panel and dialog is shown. Built once per run by the login screen.
+ * which every panel and dialog is shown. Built once per run by the login screen. The children of
+ * the farm and the menus are reached by their registered names.
  */
-import { Rectangle } from "pixi.js";
-import { IndexAction } from "../farm/IndexAction.ts";
-import { MenuAction } from "../panels/MenuAction.ts";
-import { MoveNoticeAction } from "../panels/MoveNoticeAction.ts";
-import { rightNoticeAction } from "../panels/rightNoticeAction.ts";
-import { SystemAction } from "../panels/SystemAction.ts";
-import { Group, place } from "../runtime/ui/index.ts";
+import { type Container, Rectangle } from "pixi.js";
+import { Group, type Placement, place } from "../runtime/ui/index.ts";
 import { Base } from "./Base.ts";
-import { loginAction } from "./loginAction.ts";
+import { registerScreen, screenNamed } from "./kit/index.ts";
 import { overlay } from "./overlay.ts";
 import { shared } from "./shared.ts";
 import { UserdataAction } from "./UserdataAction.ts";
-import { UserInfoAction } from "./UserInfoAction.ts";
 
 export const STAGE_W = 1136;
 export const STAGE_H = 640;
 
 export class SceneMain extends Base {
-  Game: IndexAction;
+  /** The farm scroller (`IndexAction`). */
+  Game: Container;
+  /** The HUD. */
   userdata: UserdataAction;
-  movenotice: MoveNoticeAction;
-  rightnotice: rightNoticeAction;
-  rightButton: SystemAction;
-  rightBottom: MenuAction;
+  /** The scrolling notice bar (`MoveNoticeAction`). */
+  movenotice: Container;
+  /** The notice button (`rightNoticeAction`). */
+  rightnotice: Container;
+  /** The right-side bar (`SystemAction`). */
+  rightButton: Container;
+  /** The bottom menu (`MenuAction`). */
+  rightBottom: Container;
 
   /** The overlay layer: every panel and dialog after login is popped in here. */
   static get _errorgrpLayout(): Group | null {
@@ -45,28 +46,14 @@ export class SceneMain extends Base {
     super();
     this.setLayoutSize(STAGE_W, STAGE_H);
 
-    this.Game = IndexAction.Shared();
-    this.addChild(this.Game);
-
+    this.Game = this.child("IndexAction");
     this.userdata = UserdataAction.Shared();
     place(this.userdata, { x: 0, y: 0 });
     this.addChild(this.userdata);
-
-    this.movenotice = MoveNoticeAction.Shared();
-    place(this.movenotice, { x: 0, y: 100 });
-    this.addChild(this.movenotice);
-
-    this.rightnotice = rightNoticeAction.Shared();
-    place(this.rightnotice, { top: 0, right: 0 });
-    this.addChild(this.rightnotice);
-
-    this.rightButton = SystemAction.Shared();
-    place(this.rightButton, { top: 140, right: 0 });
-    this.addChild(this.rightButton);
-
-    this.rightBottom = MenuAction.Shared();
-    place(this.rightBottom, { top: 0, left: 0 });
-    this.addChild(this.rightBottom);
+    this.movenotice = this.child("MoveNoticeAction", { x: 0, y: 100 });
+    this.rightnotice = this.child("rightNoticeAction", { top: 0, right: 0 });
+    this.rightButton = this.child("SystemAction", { top: 140, right: 0 });
+    this.rightBottom = this.child("MenuAction", { top: 0, left: 0 });
 
     // Wired once the children are all there, so a build that failed and is tried again never leaves
     // the HUD's avatar with two taps.
@@ -75,7 +62,7 @@ export class SceneMain extends Base {
     avatar.cursor = "pointer";
     // The whole box takes the tap, also while the picture is still loading.
     avatar.hitArea = new Rectangle(0, 0, avatar.width, avatar.height);
-    avatar.on("pointertap", () => this.layerShow(UserInfoAction.Shared(), true));
+    avatar.on("pointertap", () => this.layerShow(screenNamed("UserInfoAction"), true));
 
     // The overlay layer last: nothing after this can fail, so the layer exists only with a whole scene.
     const layer = new Group();
@@ -85,6 +72,14 @@ export class SceneMain extends Base {
     place(layer, { top: 0, left: 0 });
     this.addChild(layer);
     overlay.layer = layer;
+  }
+
+  /** The child registered as `name`, placed and added on top; an unregistered one is an empty group. */
+  private child<T extends Container = Container>(name: string, placement?: Placement): T {
+    const child = screenNamed<T>(name) ?? (new Group() as Container as T);
+    if (placement) place(child, placement);
+    this.addChild(child);
+    return child;
   }
 
   /** Takes the farm, the notice button, the bottom menu and the right-side bar off the scene. */
@@ -99,6 +94,9 @@ export class SceneMain extends Base {
     for (const child of [this.Game, this.userdata, this.rightnotice, this.rightBottom, this.rightButton]) {
       child.removeFromParent();
     }
-    this.addChild(loginAction.Shared());
+    const login = screenNamed("loginAction");
+    if (login) this.addChild(login);
   }
 }
+
+registerScreen(SceneMain);

@@ -5,12 +5,8 @@ import { anyReply, fuzzHandler } from "../runtime/testing/fuzz.ts";
 import { CLICK_SOUND } from "./ClickMusic.ts";
 import { Confirm, showConfirm } from "./Confirm.ts";
 import { ErrorHint } from "./ErrorHint.ts";
-import {
-  CODE_PLACEHOLDER,
-  NETWORK_ERROR,
-  PASSWORD_PLACEHOLDERS as PH,
-  SetPassAction,
-} from "./SetPassAction.ts";
+import { NETWORK_ERROR } from "./kit/index.ts";
+import { CODE_PLACEHOLDER, PASSWORD_PLACEHOLDERS as PH, SetPassAction } from "./SetPassAction.ts";
 import { bootGame, type TestGame } from "./testing/game.ts";
 import {
   confirmShown,

@@ -8,19 +8,29 @@
  */
 import type { Container } from "pixi.js";
 import { registerTestHook } from "../runtime/inspect.ts";
-import { services } from "../runtime/services.ts";
+import { logger } from "../runtime/log.ts";
 import type { Button } from "../runtime/ui/index.ts";
 import type { TextInput } from "../runtime/ui/textinput.ts";
-import { Base, showLayer } from "./Base.ts";
-import { Confirm, showConfirm } from "./Confirm.ts";
+import { Base } from "./Base.ts";
+import { Confirm, closeWithMessage, showConfirm } from "./Confirm.ts";
 import { ErrorHint, HintGroup, showErrorHint } from "./ErrorHint.ts";
+import {
+  closePanel,
+  Latch,
+  layoutField,
+  NETWORK_ERROR,
+  openPanel,
+  PASSWORD_CHARS,
+  type PlaceholderField,
+  player,
+  registerScreen,
+  request,
+} from "./kit/index.ts";
 import { overlay } from "./overlay.ts";
-import { storedUser } from "./pages.ts";
-import { panelField } from "./panelField.ts";
-import { closePanel, closeWithMessage, panelRequest } from "./panelRequest.ts";
-import { PASSWORD_CHARS, type PlaceholderField } from "./placeholderField.ts";
 import { codeIs } from "./reply.ts";
 import { existing, shared } from "./shared.ts";
+
+const log = logger("password");
 
 export const PASSWORD_PLACEHOLDERS = {
   password: "请输入登录密码",
@@ -35,7 +45,6 @@ type PasswordFieldName = keyof typeof PASSWORD_PLACEHOLDERS;
 export const CODE_PLACEHOLDER = "输入验证码";
 export const CODE_MAX_CHARS = 6;
 export const PASSWORD_MAX_CHARS = 16;
-export const NETWORK_ERROR = "网络错误！";
 
 /** A check of the save: its message when it fails. */
 type PasswordCheck = readonly [(f: Readonly<Record<PasswordFieldName, PlaceholderField>>) => boolean, string];
@@ -51,22 +60,22 @@ export const PASSWORD_CHECKS: readonly PasswordCheck[] = [
 ];
 
 export class SetPassAction extends Base {
-  declare password: Container;
-  declare repassword: Container;
-  declare paypass: Container;
-  declare repaypass: Container;
-  /** Marks where the code field stands. */
+  declare password: TextInput;
+  declare repassword: TextInput;
+  declare paypass: TextInput;
+  declare repaypass: TextInput;
+  /** The frame the code field lies over. */
   declare verify_label: Container;
+  /** The verification-code field: white digits, at most six. */
+  declare code: TextInput;
   declare getVerify: Button;
   declare save: Button;
   declare close: Button;
 
   /** The four password fields, by the name of their layout frame. */
   readonly fields: Readonly<Record<PasswordFieldName, PlaceholderField>>;
-  /** The verification-code field. */
-  readonly code: TextInput;
-  /** True while a change is out: a further tap on `save` is ignored until it ends. */
-  private saving = false;
+  /** Held while a change is out: a further tap on `save` is ignored until it ends. */
+  private readonly saving = new Latch();
 
   static Shared(): SetPassAction {
     return shared(SetPassAction, () => new SetPassAction());
@@ -75,25 +84,34 @@ export class SetPassAction extends Base {
   private constructor() {
     super("SetPassSkin");
     // Named for the inspector.
-    for (const id of ["password", "repassword", "paypass", "repaypass", "verify_label"])
+    for (const id of ["password", "repassword", "paypass", "repaypass", "verify_label", "code"])
       this.part(id).label = id;
     Confirm.Shared();
-    this.close.on("pointertap", () => this.onClose());
-    const pass = (frame: Container, placeholder: string) =>
-      panelField(this, frame, {
-        placeholder,
+    this.close.on("pointertap", () => closePanel(this));
+    const pass = (id: PasswordFieldName) =>
+      layoutField(this, id, {
+        placeholder: PASSWORD_PLACEHOLDERS[id],
         restrict: PASSWORD_CHARS,
         maxChars: PASSWORD_MAX_CHARS,
         password: true,
         autocomplete: "new-password",
+        restore: false,
+        maskOnEntry: true,
       });
     this.fields = {
-      password: pass(this.password, PASSWORD_PLACEHOLDERS.password),
-      repassword: pass(this.repassword, PASSWORD_PLACEHOLDERS.repassword),
-      paypass: pass(this.paypass, PASSWORD_PLACEHOLDERS.paypass),
-      repaypass: pass(this.repaypass, PASSWORD_PLACEHOLDERS.repaypass),
+      password: pass("password"),
+      repassword: pass("repassword"),
+      paypass: pass("paypass"),
+      repaypass: pass("repaypass"),
     };
-    this.code = this.buildCodeField();
+    // The code's placeholder comes back whenever the field is left empty; the field stays white.
+    layoutField(this, "code", {
+      placeholder: CODE_PLACEHOLDER,
+      restrict: "0123456789",
+      maxChars: CODE_MAX_CHARS,
+      autocomplete: "one-time-code",
+      keepColour: true,
+    });
     this.getVerify.on("pointertap", () => this.onGetVerify());
     this.save.on("pointertap", () => this.onSave());
   }
@@ -105,7 +123,7 @@ export class SetPassAction extends Base {
   hint(msg: unknown): void {
     const holder = this.parent ?? overlay.layer;
     if (!holder) {
-      console.warn("[password] no overlay layer to show the hint in");
+      log.warn("no overlay layer to show the hint in");
       return;
     }
     // A hint group left in the layer can have been marked invisible with the layer's other children
@@ -115,38 +133,15 @@ export class SetPassAction extends Base {
     showErrorHint(holder, msg, "");
   }
 
-  /** The code field: white digits, at most six, with a placeholder that comes back when left empty. */
-  private buildCodeField(): TextInput {
-    const frame = this.verify_label;
-    const field = this.createTextField(frame.width, frame.height, 20);
-    field.x = frame.x + 5;
-    field.y = frame.y;
-    field.maxChars = CODE_MAX_CHARS;
-    field.restrict = "0123456789";
-    field.textColor = 0xffffff;
-    field.autocomplete = "one-time-code";
-    field.text = CODE_PLACEHOLDER;
-    field.label = "code";
-    field.onFocusIn(() => {
-      if (field.text === CODE_PLACEHOLDER) field.text = "";
-    });
-    field.onFocusOut(() => {
-      if (field.text === "") field.text = CODE_PLACEHOLDER;
-    });
-    this.addChild(field);
-    return field;
-  }
-
   private onGetVerify(): void {
     this.clickMusic().play();
-    const mobile = services().store.getItem("mobile") ?? "";
-    panelRequest(this, "changeSendNumber", [["mobile", mobile]], (r) => this.hint(r.msg), {
+    request(this, "changeSendNumber", { mobile: player.mobile() }, (r) => this.hint(r.msg), {
       failed: () => this.hint(NETWORK_ERROR),
     });
   }
 
   private onSave(): void {
-    if (this.saving) return;
+    if (this.saving.isHeld) return;
     const f = this.fields;
     for (const [fails, message] of PASSWORD_CHECKS) {
       if (fails(f)) {
@@ -154,36 +149,29 @@ export class SetPassAction extends Base {
         return;
       }
     }
-    this.saving = true;
-    panelRequest(
+    request(
       this,
       "editpassword",
-      [
-        ["userid", storedUser()],
-        ["password", f.password.text],
-        ["repassword", f.repassword.text],
-        ["paypass", f.paypass.text],
-        ["repaypass", f.repaypass.text],
-        ["code", this.code.text],
-        ["mobile", services().store.getItem("mobile") ?? ""],
-      ],
+      {
+        userid: player.user(),
+        password: f.password.text,
+        repassword: f.repassword.text,
+        paypass: f.paypass.text,
+        repaypass: f.repaypass.text,
+        code: this.code.text,
+        mobile: player.mobile(),
+      },
       (r) => {
         // A refused change leaves the panel open beneath the dialog.
         if (codeIs(r.resval, 1)) closeWithMessage(this, r.msg);
         else showConfirm(r.msg);
       },
-      {
-        settle: () => {
-          this.saving = false;
-        },
-      },
+      { latch: this.saving },
     );
-  }
-
-  private onClose(): void {
-    closePanel(this);
   }
 }
 
+registerScreen(SetPassAction);
+
 // Until the account hub opens it, browser tests open the panel through this hook (inspect mode only).
-registerTestHook("openPasswordPanel", () => showLayer(SetPassAction.Shared(), true));
+registerTestHook("openPasswordPanel", () => openPanel("SetPassAction"));

@@ -3,14 +3,11 @@
  * chickens, and level title. The data is loaded once, when the panel is built; its apply button
  * opens the district-agent applications.
  */
-import { ApplyAction } from "../panels/ApplyAction.ts";
-import { services } from "../runtime/services.ts";
 import type { Button, Image, Label } from "../runtime/ui/index.ts";
 import { requestRender } from "../runtime/ui/index.ts";
 import { Base } from "./Base.ts";
 import { showConfirm } from "./Confirm.ts";
-import { storedUser } from "./pages.ts";
-import { closePanel, panelRequest } from "./panelRequest.ts";
+import { closePanel, openPanel, player, registerScreen, request } from "./kit/index.ts";
 import { codeIs, isObject, type Reply, text } from "./reply.ts";
 import { shared } from "./shared.ts";
 
@@ -43,13 +40,13 @@ export class UserInfoAction extends Base {
       this.part(id).label = id;
     }
     this.shenqing.on("pointertap", () => this.onApply());
-    this.headimg.source = services().store.getItem("avatar") || null;
+    this.headimg.source = player.avatar() || null;
     this.load();
-    this.close.on("pointertap", () => this.onClose());
+    this.close.on("pointertap", () => closePanel(this));
   }
 
   private load(): void {
-    panelRequest(this, "getmeminfo", [["userid", storedUser()]], (r) => this.onLoaded(r), { busy: true });
+    request(this, "getmeminfo", { userid: player.user() }, (r) => this.onLoaded(r), { busy: true });
   }
 
   private onLoaded(r: Reply): void {
@@ -60,21 +57,17 @@ export class UserInfoAction extends Base {
     }
     const data = isObject(r.data) ? r.data : {};
     setIfPresent(this.nickname, data.nick);
-    this.userid.text = storedUser();
+    this.userid.text = player.user();
     setIfPresent(this.lingzhijinum, data.lzjcount);
     setIfPresent(this.tujinum, data.tjcount);
     this.levelstr.text = levelTitle(data.level);
     requestRender();
   }
 
+  /** Closes this panel and opens the district-agent applications. */
   private onApply(): void {
-    this.layerHide();
-    this.visible = false;
-    this.layerShow(ApplyAction.Shared(), true);
-  }
-
-  private onClose(): void {
     closePanel(this);
+    openPanel("ApplyAction");
   }
 }
 
@@ -83,3 +76,5 @@ function setIfPresent(label: Label, value: unknown): void {
   const t = text(value);
   if (t !== "") label.text = t;
 }
+
+registerScreen(UserInfoAction);

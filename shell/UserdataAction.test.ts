@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { setBalance } from "./balances.ts";
+import { setBalance } from "./kit/index.ts";
 import { bootGame, TEST_API, type TestGame } from "./testing/game.ts";
 import { UserdataAction } from "./UserdataAction.ts";
 

@@ -1,18 +1,30 @@
 /**
  * The HUD in the top-left corner of the main scene: avatar, nickname, sunshine balance, lanhe and
- * native egg counts and points. It reads the local store once, when it is built; afterwards the
- * balances change only through `setBalance` (shell/balances.ts), which sets a label and its store
- * key together. Tapping the balance or an egg count opens that ledger page of the server.
+ * native egg counts and points. It reads the local store once, when it is built; afterwards its
+ * labels follow `balanceChanged` (every `setBalance` of the kit), so a label always shows the stored
+ * value. Tapping the balance or an egg count opens that ledger page of the server.
  */
 import type { Container } from "pixi.js";
-import { services } from "../runtime/services.ts";
+import { logger } from "../runtime/log.ts";
 import type { Image, Label } from "../runtime/ui/index.ts";
 import { Base } from "./Base.ts";
-import { openPage, pageUrl, storedUser } from "./pages.ts";
+import { type BalanceKind, balanceChanged, player, readText, registerScreen } from "./kit/index.ts";
+import { openPage, pageUrl } from "./pages.ts";
 import { shared } from "./shared.ts";
+
+const log = logger("hud");
 
 /** The ledger page each counter opens: `wtype` of the page `Capitalchange`. */
 export const LEDGER_TYPES = { money: 0, lhdnum: 1, tjdnum: 2 } as const;
+
+/** The label that shows each balance; the amount for withdrawal has none. */
+export const BALANCE_LABELS: Readonly<Record<BalanceKind, string | null>> = {
+  sunbalance: "money",
+  lhdnum: "lhdnum",
+  tjdnum: "tjdnum",
+  jifen: "jifen",
+  needtixian: null,
+};
 
 export class UserdataAction extends Base {
   declare avatar: Image;
@@ -28,12 +40,12 @@ export class UserdataAction extends Base {
 
   private constructor() {
     super("UserSkin");
-    this.avatar.source = stored("avatar") || null;
-    this.nick.text = stored("nick");
-    this.money.text = stored("sunbalance") || "0";
-    this.lhdnum.text = stored("lhdnum");
-    this.tjdnum.text = stored("tjdnum");
-    this.jifen.text = stored("jifen");
+    this.avatar.source = player.avatar() || null;
+    this.nick.text = player.nick();
+    this.money.text = readText("sunbalance") || "0";
+    this.lhdnum.text = readText("lhdnum");
+    this.tjdnum.text = readText("tjdnum");
+    this.jifen.text = readText("jifen");
     // Named for the display-tree inspector (browser tests find the counters by these names).
     for (const part of ["avatar", "nick", "money", "lhdnum", "tjdnum", "jifen"]) this.part(part).label = part;
     for (const [part, wtype] of Object.entries(LEDGER_TYPES)) {
@@ -42,22 +54,30 @@ export class UserdataAction extends Base {
       label.cursor = "pointer";
       label.on("pointertap", () => openLedger(wtype));
     }
+    const stop = balanceChanged.add(({ kind, text }) => this.showBalance(kind, text));
+    this.once("destroyed", stop);
   }
-}
 
-function stored(key: string): string {
-  try {
-    return services().store.getItem(key) ?? "";
-  } catch {
-    return "";
+  /** Shows a balance's new text on its label (the amount for withdrawal has none). */
+  private showBalance(kind: BalanceKind, text: string): void {
+    const id = BALANCE_LABELS[kind];
+    if (!id) return;
+    try {
+      const label = this.findPart<Label>(id);
+      if (label && !label.destroyed) label.text = text;
+    } catch (err) {
+      log.error(`the label of ${kind} could not be set:`, err);
+    }
   }
 }
 
 function openLedger(wtype: number): void {
   openPage(
     pageUrl("Capitalchange", [
-      ["userid", storedUser()],
+      ["userid", player.user()],
       ["wtype", wtype],
     ]),
   );
 }
+
+registerScreen(UserdataAction);

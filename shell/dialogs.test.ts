@@ -2,12 +2,13 @@
 import { type Container, Point } from "pixi.js";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { Group } from "../runtime/ui/index.ts";
-import { Base, POP_IN_MS } from "./Base.ts";
+import { Base } from "./Base.ts";
 import { CLICK_SOUND } from "./ClickMusic.ts";
 import { Confirm, showConfirm } from "./Confirm.ts";
 import { ConfirmAction, showConfirmAction } from "./ConfirmAction.ts";
 import { Confirmx, showConfirmx } from "./Confirmx.ts";
 import { HintAction } from "./HintAction.ts";
+import { POP_IN_MS } from "./kit/index.ts";
 import { bootGame, type TestGame } from "./testing/game.ts";
 
 /** Taps the middle of a display object through the stage, as a finger would. */

@@ -6,28 +6,41 @@
  * registration and forgotten-password screens, which lead back here.
  */
 import type { Container } from "pixi.js";
+import { errorName, logger } from "../runtime/log.ts";
 import { services } from "../runtime/services.ts";
 import type { Button, Image } from "../runtime/ui/index.ts";
 import type { TextInput } from "../runtime/ui/textinput.ts";
 import { Base } from "./Base.ts";
 import { getSettings } from "./config.ts";
 import { isWebAddress, showErrorHint } from "./ErrorHint.ts";
-import { Forget } from "./Forget.ts";
-import { formPairs } from "./form.ts";
-import { actionUrl } from "./httpSend.ts";
+import {
+  Generation,
+  isSlot,
+  Latch,
+  plainField,
+  readKey,
+  registerScreen,
+  replaceScreen,
+  request,
+  SLOTS,
+  type SlotKey,
+  type SlotKind,
+  type StoreKey,
+  screenNamed,
+  slotKey,
+  slotNumbers,
+  writeKey,
+} from "./kit/index.ts";
 import { PushChannel } from "./push.ts";
-import { RegistAction } from "./RegistAction.ts";
-import { codeIs, isObject, parseReply, storeText, text } from "./reply.ts";
-import { SceneMain } from "./SceneMain.ts";
+import { codeIs, isObject, type Reply, storeText, text } from "./reply.ts";
 import { shared } from "./shared.ts";
 import { sound } from "./sound.ts";
 
-export const LZJ_SLOTS = 20;
-export const TJ_SLOTS = 10;
-export const EGG_SPOTS = 10;
+const log = logger("login");
+
 export const AVATAR_PREFIX = "avatar_json.avatar_";
 
-export type StoreWrite = readonly [key: string, value: string];
+export type StoreWrite = readonly [key: StoreKey | SlotKey, value: string];
 
 /** What a successful login writes: the player id first, then the rest of the key table in order. */
 export interface LoginState {
@@ -68,12 +81,12 @@ export function readLoginState(data: unknown, typedAccount: string): LoginState 
     ["lzcstatus", grass ? storeText(grass.status) : ""],
     ["lzcid", grass ? storeText(grass.id) : ""],
   ];
-  for (let i = 1; i <= LZJ_SLOTS; i++) rest.push([`lzjstatus${i}`, ""]);
-  for (let i = 1; i <= TJ_SLOTS; i++) rest.push([`tjstatus${i}`, ""]);
-  for (let i = 1; i <= EGG_SPOTS; i++) rest.push([`tjjd${i}`, ""]);
-  rest.push(...slotWrites(data.listlzj, "lzjstatus", LZJ_SLOTS, "status"));
-  rest.push(...slotWrites(data.listtj, "tjstatus", TJ_SLOTS, "status"));
-  rest.push(...slotWrites(data.tjjdinfo, "tjjd", EGG_SPOTS, "id"));
+  for (const kind of ["lzj", "tj", "egg"] as const) {
+    for (const n of slotNumbers(kind)) rest.push([slotKey(kind, n), ""]);
+  }
+  rest.push(...slotWrites(data.listlzj, "lzj", "status"));
+  rest.push(...slotWrites(data.listtj, "tj", "status"));
+  rest.push(...slotWrites(data.tjjdinfo, "egg", "id"));
   rest.push(["lzjjdcount", storeText(data.lzjjdcount)]);
   const id = userinfo.id;
   // Only a text or a finite number names a player; 0 and the empty text do not.
@@ -86,25 +99,26 @@ function objectOrEmpty(value: unknown): Record<string, unknown> {
 }
 
 /**
- * The slot of a list item: its `number` when that is a whole number from 1 to `slots` (a number or
- * its plain digits as text), written as the reply gives it; else null.
+ * The slot of a list item: its `number` when that is a slot number of `kind` (a number or its plain
+ * digits as text), written as the reply gives it; else null.
  */
-export function slotNumber(value: unknown, slots: number): string | null {
-  if (typeof value === "number")
-    return Number.isInteger(value) && value >= 1 && value <= slots ? String(value) : null;
-  if (typeof value === "string" && /^[1-9][0-9]*$/.test(value)) return Number(value) <= slots ? value : null;
+export function slotNumber(value: unknown, kind: SlotKind): string | null {
+  if (typeof value === "number") return isSlot(kind, value) ? String(value) : null;
+  if (typeof value === "string" && /^[1-9][0-9]*$/.test(value)) {
+    return Number(value) <= SLOTS[kind].count ? value : null;
+  }
   return null;
 }
 
 /** The writes of one list, in its order; a list that is not an array writes nothing, bad items are skipped. */
-function slotWrites(list: unknown, prefix: string, slots: number, field: string): StoreWrite[] {
+function slotWrites(list: unknown, kind: SlotKind, field: string): StoreWrite[] {
   if (!Array.isArray(list)) return [];
   const out: StoreWrite[] = [];
   for (const item of list) {
     if (!isObject(item)) continue;
-    const slot = slotNumber(item.number, slots);
+    const slot = slotNumber(item.number, kind);
     if (slot === null) continue;
-    out.push([prefix + slot, storeText(item[field])]);
+    out.push([slotKey(kind, slot), storeText(item[field])]);
   }
   return out;
 }
@@ -115,11 +129,10 @@ export class loginAction extends Base {
   declare loginButton: Button;
   declare regist: Button;
   declare reset: Button;
-
-  /** The account field. */
-  code: TextInput;
+  /** The account field: digits only, at most 11. */
+  declare code: TextInput;
   /** The password field (masked). */
-  pwd: TextInput;
+  declare pwd: TextInput;
   /** The client version code, sent as `code` with every login. */
   version: string;
   /** The download address of the last reply that asked for a new client; given to every hint. */
@@ -127,8 +140,10 @@ export class loginAction extends Base {
   /** The push channel, unconnected until a successful login. */
   socket: PushChannel;
 
-  /** The login that is out: its reply is handled only while this is still it. */
-  private outstanding: object | null = null;
+  /** Held while a login is out: the button is disabled and a tap sends nothing. */
+  private readonly sending: Latch;
+  /** Leaving the screen ends a round: the reply of a login sent before is dropped. */
+  private readonly round = new Generation();
   /** Set once the player edited the password field or a login was sent: the prefill then stays out. */
   private passwordTouched = false;
   private done = false;
@@ -141,32 +156,19 @@ export class loginAction extends Base {
     super("LoginSkin");
     this.socket = new PushChannel();
     this.version = getSettings().VersionCode;
+    this.sending = new Latch(this.loginButton);
 
-    this.code = this.createTextField(248, 48, 22);
-    const rememberedAccount = services().store.getItem("mobile");
+    plainField(this, "code", { restrict: "0123456789", maxChars: 11, autocomplete: "username" });
+    const rememberedAccount = readKey("mobile");
     if (rememberedAccount !== null) this.code.text = rememberedAccount;
-    this.code.x = this.code_label.x + 5;
-    this.code.y = this.code_label.y;
-    this.code.restrict = "0123456789";
-    this.code.maxChars = 11;
-    this.code.textColor = 0x8c4307;
-    this.code.autocomplete = "username";
-    this.addChild(this.code);
-
-    this.pwd = this.createTextField();
-    this.pwd.displayAsPassword = true;
-    this.pwd.x = this.pwd_label.x + 5;
-    this.pwd.y = this.pwd_label.y;
-    this.pwd.textColor = 0xc78e5b;
-    this.pwd.autocomplete = "current-password";
+    plainField(this, "pwd", { password: true, autocomplete: "current-password" });
     this.pwd.onChange(() => {
       this.passwordTouched = true;
     });
-    this.addChild(this.pwd);
     this.prefillPassword();
 
-    this.regist.on("pointertap", () => this.leaveFor(() => RegistAction.Shared()));
-    this.reset.on("pointertap", () => this.leaveFor(() => Forget.Shared()));
+    this.regist.on("pointertap", () => this.leaveFor("RegistAction"));
+    this.reset.on("pointertap", () => this.leaveFor("Forget"));
     this.loginButton.on("pointertap", () => this.doLogin());
   }
 
@@ -176,7 +178,7 @@ export class loginAction extends Base {
     try {
       loaded = services().credentials.load();
     } catch (err) {
-      console.warn("[login] the remembered password could not be read:", errorName(err));
+      log.warn("the remembered password could not be read:", errorName(err));
       return;
     }
     loaded.then(
@@ -186,84 +188,68 @@ export class loginAction extends Base {
         this.pwd.text = secret;
         services().clock.markDirty();
       },
-      () => console.warn("[login] the remembered password could not be read"),
+      () => log.warn("the remembered password could not be read"),
     );
   }
 
-  /** Swaps the login screen for another screen in the same container. */
-  private leaveFor(screen: () => Container): void {
-    const holder = this.parent;
-    if (!holder) return;
+  /** Swaps the login screen for the screen registered as `name`, in the same container. */
+  private leaveFor(name: string): void {
+    if (!this.parent) return;
     // A login still out is dropped: its reply changes nothing, and the button works on return.
-    this.outstanding = null;
-    this.loginButton.enabled = true;
-    let next: Container;
+    this.round.advance();
+    this.sending.reset();
     try {
-      next = screen();
+      replaceScreen(this, name);
     } catch (err) {
-      console.error("[login] the next screen could not be built:", errorName(err));
-      return;
+      log.error("the next screen could not be built:", errorName(err));
     }
-    holder.addChild(next);
-    this.removeFromParent();
   }
 
   /** The login button: remembers what was typed and sends `login`. */
   doLogin(): void {
-    if (this.done || this.outstanding || !this.loginButton.enabled) return;
+    if (this.done || this.sending.isHeld || !this.loginButton.enabled) return;
     try {
       services().audio.unlock();
     } catch (err) {
-      console.warn("[login] audio could not be resumed:", errorName(err));
+      log.warn("audio could not be resumed:", errorName(err));
     }
-    this.loginButton.enabled = false;
     const account = this.code.text;
     const password = this.pwd.text;
     this.passwordTouched = true;
-    const request = {};
-    this.outstanding = request;
+    writeKey("mobile", account);
     try {
-      services().store.setItem("mobile", account);
       services()
         .credentials.save(password)
-        .catch(() => console.warn("[login] the password could not be remembered"));
-      this.Ajax(
-        actionUrl("login"),
-        formPairs([
-          ["name", account],
-          ["pwd", password],
-          ["code", this.version],
-        ]),
-      )
-        .onComplete((reply) => this.answered(request, () => this.onPostComplete(reply, account)))
-        .onFail((reason) => this.answered(request, () => this.onPostIOError(reason)));
+        .catch(() => log.warn("the password could not be remembered"));
     } catch (err) {
-      console.error("[login] the request could not be sent:", errorName(err));
-      this.outstanding = null;
-      this.loginButton.enabled = true;
+      log.warn("the password could not be remembered:", errorName(err));
     }
+    request(
+      this,
+      "login",
+      { name: account, pwd: password, code: this.version },
+      (reply) => this.guarded(() => this.onPostComplete(reply, account)),
+      {
+        latch: this.sending,
+        generation: this.round,
+        failed: (reason) => this.guarded(() => this.onPostIOError(reason)),
+      },
+    );
   }
 
-  /** Runs a reply's handler only for the login still out; a dropped one leaves the button enabled. */
-  private answered(request: object, handle: () => void): void {
-    if (this.outstanding !== request) return;
-    this.outstanding = null;
+  /** Runs a reply's handler; whatever it does, the button works again unless the login is done. */
+  private guarded(handle: () => void): void {
     try {
       handle();
     } catch (err) {
-      console.error("[login] the reply could not be handled:", errorName(err));
+      log.error("the reply could not be handled:", errorName(err));
     } finally {
       if (!this.done) this.loginButton.enabled = true;
     }
   }
 
-  /** Handles the login reply (text). */
-  onPostComplete(replyText: string, typedAccount = this.code.text): void {
-    const reply = parseReply(replyText);
-    if (!reply) {
-      this.onPostIOError("not a JSON object");
-      return;
-    }
+  /** Handles the login reply (a JSON object; any other reply goes to `onPostIOError`). */
+  onPostComplete(reply: Reply, typedAccount = this.code.text): void {
     if (codeIs(reply.resval, 1)) {
       const state = readLoginState(reply.data, typedAccount);
       if (!state) {
@@ -278,7 +264,7 @@ export class loginAction extends Base {
       const address = isObject(reply.data) ? reply.data.downurl : undefined;
       if (isWebAddress(address)) this.downurl = address.trim();
       else {
-        if (text(address) !== "") console.warn("[login] the download address is not a web address; not kept");
+        if (text(address) !== "") log.warn("the download address is not a web address; not kept");
         this.downurl = "";
       }
     }
@@ -287,7 +273,7 @@ export class loginAction extends Base {
 
   /** A login that failed in transfer (or brought no usable reply): logged; the button works again. */
   onPostIOError(reason: unknown = ""): void {
-    console.warn(`[login] the login failed: ${typeof reason === "string" ? reason : "error"}`);
+    log.warn(`the login failed: ${typeof reason === "string" ? reason : "error"}`);
     this.loginButton.enabled = true;
   }
 
@@ -298,28 +284,28 @@ export class loginAction extends Base {
 
   /** The success sequence: the key table, the push channel, the main scene, the music, then away. */
   private succeed(state: LoginState): void {
-    const store = services().store;
     const holder = this.parent;
-    write(store, "user", state.user);
+    writeKey("user", state.user);
     if (state.pushId) this.socket.start(state.user, () => holder);
-    for (const [key, value] of state.rest) write(store, key, value);
+    for (const [key, value] of state.rest) writeKey(key, value);
 
-    let scene: SceneMain;
+    let scene: Container | null;
     try {
-      scene = SceneMain.Shared();
+      scene = screenNamed("SceneMain");
     } catch (err) {
       // Nothing is kept of a scene that failed half-way; the login screen stays and may try again.
-      console.error("[login] the main scene could not be built:", errorName(err));
+      log.error("the main scene could not be built:", errorName(err));
       return;
     }
+    if (!scene) return;
     holder?.addChild(scene);
 
-    const soundSetting = store.getItem("isSound");
-    if (soundSetting !== "Y" && soundSetting !== "N") write(store, "isSound", "Y");
+    const soundSetting = readKey("isSound");
+    if (soundSetting !== "Y" && soundSetting !== "N") writeKey("isSound", "Y");
     try {
       holder?.addChild(sound.Shared());
     } catch (err) {
-      console.error("[login] the music could not be started:", errorName(err));
+      log.error("the music could not be started:", errorName(err));
     }
     this.done = true;
     this.removeFromParent();
@@ -327,14 +313,4 @@ export class loginAction extends Base {
   }
 }
 
-function write(store: { setItem(key: string, value: string): boolean }, key: string, value: string): void {
-  try {
-    if (!store.setItem(key, value)) console.warn(`[login] the store refused ${key}`);
-  } catch (err) {
-    console.error(`[login] the store write of ${key} failed:`, errorName(err));
-  }
-}
-
-function errorName(err: unknown): string {
-  return err instanceof Error ? err.name : "error";
-}
+registerScreen(loginAction);

@@ -1,6 +1,10 @@
+import { logger } from "../runtime/log.ts";
 import { services } from "../runtime/services.ts";
 import { getSettings } from "./config.ts";
 import { encodeValue, type Pairs } from "./form.ts";
+import { player } from "./kit/player.ts";
+
+const log = logger("pages");
 
 /** The address of a server page: the base address, "?g=Handle&m=<module>&a=<page>", then its parameters. */
 export function pageUrl(page: string, params: Pairs = [], module = "Interface"): string {
@@ -16,11 +20,11 @@ export function openPage(url: string): void {
   try {
     services().bridge.call("webUrl", url);
   } catch (err) {
-    console.error("[pages] the host bridge failed:", err);
+    log.error("the host bridge failed:", err);
   }
 }
 
 /** The stored player id, as every page and action sends it. */
 export function storedUser(): string {
-  return services().store.getItem("user") ?? "";
+  return player.user();
 }

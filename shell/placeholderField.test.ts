@@ -2,7 +2,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import type { TextInput } from "../runtime/ui/textinput.ts";
 import { Forget } from "./Forget.ts";
-import { PLACEHOLDER_COLOR, PlaceholderField, TYPED_COLOR } from "./placeholderField.ts";
+import { PLACEHOLDER_COLOR, PlaceholderField, TYPED_COLOR } from "./kit/fields.ts";
 import { RegistAction } from "./RegistAction.ts";
 import { bootGame, type TestGame } from "./testing/game.ts";
 

@@ -6,13 +6,16 @@
  * an error pushes stop until the next run.
  */
 import type { Container } from "pixi.js";
+import { errorName, logger } from "../runtime/log.ts";
 import { type Socket, services } from "../runtime/services.ts";
-import { type BalanceKind, setBalance } from "./balances.ts";
 import { getSettings } from "./config.ts";
 import { showErrorHint } from "./ErrorHint.ts";
+import { type BalanceKind, setBalance } from "./kit/index.ts";
 import { isObject, parseReply } from "./reply.ts";
 
 /** Pushed fields, in the order they are applied, and the balance each one sets. */
+const log = logger("push");
+
 export const PUSH_FIELDS: ReadonlyArray<readonly [string, BalanceKind]> = [
   ["sunnum", "sunbalance"],
   ["lhdnum", "lhdnum"],
@@ -84,7 +87,7 @@ export class PushChannel {
     try {
       this.socket = services().sockets.connect(url, handlers);
     } catch (err) {
-      console.warn("[push] the connection could not be made:", errorName(err));
+      log.warn("the connection could not be made:", errorName(err));
       // Told like any failed connection, after the login has finished.
       const clock = services().clock;
       const off = clock.onFrame(() => {
@@ -119,7 +122,7 @@ export class PushChannel {
     this.errorShown = true;
     const place = holder();
     if (!place || place.destroyed) {
-      console.warn("[push] the channel failed and there is no screen to tell it on");
+      log.warn("the channel failed and there is no screen to tell it on");
       return;
     }
     showErrorHint(place, PUSH_ERROR);
@@ -129,11 +132,7 @@ export class PushChannel {
     try {
       fn();
     } catch (err) {
-      console.error(`[push] the ${what} handler failed:`, errorName(err));
+      log.error(`the ${what} handler failed:`, errorName(err));
     }
   }
-}
-
-function errorName(err: unknown): string {
-  return err instanceof Error ? err.name : "error";
 }

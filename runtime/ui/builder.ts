@@ -11,7 +11,6 @@ import { place, UIElement } from "./element.ts";
 import { uiClock } from "./frame.ts";
 import { Group } from "./group.ts";
 import { Image } from "./image.ts";
-import { InputFrame, type InputSettings } from "./input.ts";
 import { Label } from "./label.ts";
 import {
   type BaseElement,
@@ -26,6 +25,7 @@ import {
 import { List } from "./list.ts";
 import { Rect } from "./rect.ts";
 import { Scroller } from "./scroller.ts";
+import { type InputSettings, TextInput } from "./textinput.ts";
 
 /** A label or image of a row layout whose text or source comes from an item field. */
 export interface Binding {
@@ -144,7 +144,7 @@ function buildOwn(spec: LayoutElement, ctx: BuildContext): Container {
       return list;
     }
     case "Input":
-      return new InputFrame(inputSettings(spec));
+      return new TextInput(inputSettings(spec));
     case "Clip":
       return buildClip(spec);
     case "Include": {
@@ -245,6 +245,7 @@ function inputSettings(spec: InputElement): InputSettings {
   if (spec.borderColor !== undefined) s.borderColor = parseColor(spec.borderColor, 0x000000);
   if (spec.background !== undefined) s.background = spec.background;
   if (spec.backgroundColor !== undefined) s.backgroundColor = parseColor(spec.backgroundColor, 0xffffff);
+  if (spec.autocomplete !== undefined) s.autocomplete = spec.autocomplete;
   return s;
 }
 

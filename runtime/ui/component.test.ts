@@ -7,7 +7,8 @@ import { Resources, setResources } from "../resources.ts";
 import { installServices, type Services } from "../services.ts";
 import { installQuietResources } from "../testing/theme-node.ts";
 import { setTheme, Theme } from "../theme.ts";
-import { Button, Component, Group, type Image, type InputFrame, Label, place, Rect } from "./index.ts";
+import { Button, Component, Group, type Image, Label, place, Rect } from "./index.ts";
+import type { TextInput } from "./textinput.ts";
 
 function useLayouts(layouts: Record<string, unknown>): void {
   const t = new Theme();
@@ -267,7 +268,7 @@ describe("other element kinds", () => {
     expect(error.mock.calls).toEqual([
       ['[ui] clip "nope" of "loading_json" / "loading_png" cannot be built; it shows nothing'],
     ]);
-    expect(busy.part<InputFrame>("mobile").inputOptions()).toEqual({
+    expect(busy.part<TextInput>("mobile").inputOptions()).toEqual({
       prompt: "请输入手机号",
       maxChars: 11,
       textColor: 0x333333,

@@ -19,6 +19,7 @@ import { type Placement, place } from "./element.ts";
 import { Group } from "./group.ts";
 import { Image } from "./image.ts";
 import type { LayoutElement } from "./layout.ts";
+import { List } from "./list.ts";
 
 type Members = Record<string, unknown>;
 
@@ -158,3 +159,5 @@ export class ItemRow<T = unknown> extends Component {
     }
   }
 }
+
+List.rowFromSkin = (skinName) => new ItemRow(skinName);

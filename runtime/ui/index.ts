@@ -28,7 +28,6 @@ export {
 export { requestRender, uiClock } from "./frame.ts";
 export { Group } from "./group.ts";
 export { Image, type ImageSourceValue } from "./image.ts";
-export { InputFrame, type InputSettings } from "./input.ts";
 export {
   DEFAULT_TEXT_COLOR,
   DEFAULT_TEXT_SIZE,

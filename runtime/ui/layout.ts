@@ -157,6 +157,8 @@ export interface InputElement extends BaseElement {
   borderColor?: LayoutColor;
   background?: boolean;
   backgroundColor?: LayoutColor;
+  /** The native editor's autocomplete hint, e.g. "username", "current-password", "one-time-code". */
+  autocomplete?: string;
 }
 
 export interface ClipElement extends BaseElement {
@@ -337,6 +339,7 @@ const OWN: Record<ElementType, Record<string, Check>> = {
     borderColor: color,
     background: bool,
     backgroundColor: color,
+    autocomplete: nonEmpty,
   },
   Clip: { data: nonEmpty, texture: nonEmpty, clip: nonEmpty, frameRate: num, autoPlay: bool },
   Include: { skinName: nonEmpty },

@@ -11,7 +11,6 @@
  */
 import { type Container, Rectangle } from "pixi.js";
 import { ArrayCollection } from "./collection.ts";
-import { ItemRow } from "./component.ts";
 import { RESIZE_EVENT, sizeOf, UIElement } from "./element.ts";
 import { requestRender } from "./frame.ts";
 import type { ListLayout } from "./layout.ts";
@@ -20,7 +19,13 @@ export type RowFactory<T> = (item: T, index: number) => Container;
 export type ItemTapListener<T> = (item: T, index: number) => void;
 export type DataProvider<T> = ArrayCollection<T> | readonly T[];
 
+/** A row built from an item layout, showing one item. */
+export type SkinRow = Container & { data: unknown };
+
 export class List<T = Record<string, unknown>> extends UIElement {
+  /** Builds a row from an item layout; the component module installs it (rows are components). */
+  static rowFromSkin: ((skinName: string) => SkinRow) | null = null;
+
   private _dataProvider: DataProvider<T> | null = null;
   private stopWatching: (() => void) | null = null;
   private _itemSkin: string | null = null;
@@ -213,7 +218,8 @@ export class List<T = Record<string, unknown>> extends UIElement {
     try {
       if (this._rowFactory) row = this._rowFactory(item, index);
       else if (this._itemSkin) {
-        const r = new ItemRow<T>(this._itemSkin);
+        if (!List.rowFromSkin) throw new Error("no row builder is installed");
+        const r = List.rowFromSkin(this._itemSkin);
         r.data = item;
         row = r;
       }

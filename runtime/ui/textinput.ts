@@ -171,6 +171,9 @@ export interface TextInputOptions {
   inputMode: string | null;
 }
 
+/** The field settings a layout's Input element gives, in the field's own option names. */
+export type InputSettings = Partial<TextInputOptions> & { prompt?: string; promptColor?: number };
+
 /** Families tried after the field's own, so Chinese text shows on every platform. */
 export const FONT_FALLBACKS = ["Microsoft YaHei", "PingFang SC", "Noto Sans CJK SC", "sans-serif"];
 
@@ -226,13 +229,17 @@ export class TextInput extends Container {
   private _autocomplete: string;
   private _inputMode: string | null;
   private attachedHost: InputHost | null = null;
+  /** What the field was made with (a layout's settings), without the size. */
+  private readonly given: InputSettings;
 
   private readonly box = new Graphics();
   private readonly clip = new Graphics();
   private readonly view: Text;
 
-  constructor(options: Partial<TextInputOptions> = {}) {
+  constructor(options: InputSettings = {}) {
     super();
+    const { width: _w, height: _h, ...given } = options;
+    this.given = given;
     this._w = options.width ?? 248;
     this._h = options.height ?? 48;
     this._size = options.size ?? 20;
@@ -484,6 +491,11 @@ export class TextInput extends Container {
   /** The keyboard hint in force. */
   get effectiveInputMode(): string {
     return this._inputMode ?? (isDigitsOnly(this._restrict) ? "numeric" : "text");
+  }
+
+  /** The settings the field was made with (a layout's) and its size now. */
+  inputOptions(): InputSettings {
+    return { ...this.given, width: this._w, height: this._h };
   }
 
   override destroy(options?: Parameters<Container["destroy"]>[0]): void {

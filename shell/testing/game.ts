@@ -11,6 +11,10 @@
  * point at a fixed test address.
  */
 import { BufferImageSource, Container, Texture } from "pixi.js";
+// The whole game's screens, registered by name as the launcher's scripts register them.
+import "../../farm/index.ts";
+import "../../panels/index.ts";
+import "../index.ts";
 import type { ManualClock } from "../../runtime/clock.ts";
 import { type MemoryServices, memoryServices } from "../../runtime/memory/index.ts";
 import type { Resources } from "../../runtime/resources.ts";
@@ -20,6 +24,7 @@ import { installQuietResources, loadDiskTheme } from "../../runtime/testing/them
 import { setTheme, type Theme } from "../../runtime/theme.ts";
 import { Group } from "../../runtime/ui/index.ts";
 import { configure, VERSION_CODE } from "../config.ts";
+import { resetPlayerState } from "../kit/index.ts";
 import { loading } from "../loading.ts";
 import { overlay } from "../overlay.ts";
 import { resetShared } from "../shared.ts";
@@ -57,6 +62,7 @@ export interface TestGame {
 
 export function bootGame(options: { layer?: boolean } = {}): TestGame {
   resetShared();
+  resetPlayerState();
   configure({
     ApiUrl: TEST_API,
     ChatUrl: "http://chat.test/index.php",

@@ -10,9 +10,9 @@
  */
 import { type Container, Point } from "pixi.js";
 import type { TextInput } from "../../runtime/ui/textinput.ts";
-import { POP_IN_MS, showLayer } from "../Base.ts";
 import { Confirm } from "../Confirm.ts";
 import { ErrorHint, HintGroup } from "../ErrorHint.ts";
+import { layerShow, POP_IN_MS } from "../kit/index.ts";
 import { existing } from "../shared.ts";
 import type { TestGame } from "./game.ts";
 
@@ -24,7 +24,7 @@ export function tapOn(g: TestGame, obj: Container): void {
 
 /** Pops a panel into the overlay layer and lets the pop-in finish. */
 export function openPanel<T extends Container>(g: TestGame, panel: T): T {
-  showLayer(panel, true);
+  layerShow(panel, true);
   g.clock.advance(POP_IN_MS + 100);
   return panel;
 }

@@ -1,0 +1,141 @@
+/**
+ * The panel stack: the overlay layer in which every panel and dialog after login is shown, and the
+ * busy overlay above everything.
+ *
+ * Visibility has two levels, the layer's and each panel's: hiding the layer hides every panel in it
+ * but leaves each panel's own visibility; showing the layer again shows every panel in it still
+ * marked visible. So closing a panel hides the layer and marks the panel invisible (`closePanel`).
+ *
+ * A panel opens with the pop-in (`layerShow(panel, true)` or `openPanel`): first its `onOpen` hook
+ * (a reload, say), then the layer is shown, the panel is made visible at opacity 0 and half size,
+ * centred vertically, put on top of the layer, and grows to full size over 500 ms with back-out
+ * easing. Closing runs its `onClose` hook.
+ */
+import type { Container } from "pixi.js";
+import { logger } from "../../runtime/log.ts";
+import { Ease, Tween } from "../../runtime/tween.ts";
+import { centreVertically, requestRender, UIElement } from "../../runtime/ui/index.ts";
+import { overlay } from "../overlay.ts";
+import { screenNamed } from "./screens.ts";
+
+const log = logger("panels");
+
+/** The pop-in of a panel: 500 ms, back-out, from opacity 0 and half size. */
+export const POP_IN_MS = 500;
+
+/** What a panel may do when it opens or closes (`Base` has both, doing nothing). */
+export interface PanelHooks {
+  /** Runs at every opening, before the pop-in (a list reloads here). */
+  onOpen?(): void;
+  /** Runs when the panel is closed through the stack. */
+  onClose?(): void;
+}
+
+function runHook(panel: Container, hook: keyof PanelHooks): void {
+  const fn = (panel as PanelHooks)[hook];
+  if (typeof fn !== "function") return;
+  try {
+    fn.call(panel);
+  } catch (err) {
+    log.error(`the ${hook} of ${panel.constructor.name} failed:`, err);
+  }
+}
+
+/** Shows (true) or hides (false) the busy overlay. Not counted: the last call wins. */
+export function showBusy(status: boolean): void {
+  const busy = overlay.busy;
+  if (!busy) {
+    log.warn("the busy overlay does not exist yet; nothing to switch");
+    return;
+  }
+  busy.visible = status;
+}
+
+/** Shows the overlay layer; unless `type` is false, pops `hint` in on top of it. */
+export function layerShow(hint: Container | null | undefined, type: unknown = false): void {
+  const layer = overlay.layer;
+  if (!layer) {
+    log.warn("the overlay layer does not exist yet; no panel can be shown");
+    return;
+  }
+  const pops = type !== false && !!hint && !hint.destroyed;
+  if (pops) runHook(hint, "onOpen");
+  layer.visible = true;
+  if (!pops) return;
+  // A pop-in that is still running restarts from its beginning.
+  Tween.removeTweens(hint);
+  hint.visible = true;
+  hint.alpha = 0;
+  centrePivot(hint);
+  hint.scale.set(0.5, 0.5);
+  layer.addChild(hint);
+  centreVertically(hint, 0);
+  Tween.get(hint).to({ alpha: 1, scaleX: 1, scaleY: 1 }, POP_IN_MS, Ease.backOut);
+}
+
+/** Hides the overlay layer and, with it, every panel in it (their own visibility is kept). */
+export function layerHide(): void {
+  const layer = overlay.layer;
+  if (!layer) {
+    log.warn("the overlay layer does not exist yet; nothing to hide");
+    return;
+  }
+  layer.visible = false;
+}
+
+/**
+ * Opens a panel with the pop-in: the panel itself, or the one registered under a name. Answers the
+ * panel, or null when no panel goes by that name (then nothing changes).
+ */
+export function openPanel<T extends Container = Container>(panel: T | string): T | null {
+  const shown = typeof panel === "string" ? screenNamed<T>(panel) : panel;
+  if (!shown) return null;
+  layerShow(shown, true);
+  return shown;
+}
+
+/** Closes a panel: hides the layer, marks the panel invisible and runs its `onClose`. */
+export function closePanel(panel: Container): void {
+  layerHide();
+  panel.visible = false;
+  runHook(panel, "onClose");
+  requestRender();
+}
+
+/**
+ * Closes everything in the layer: every panel still marked visible is marked invisible (and runs its
+ * `onClose`), then the layer hides. What lay beneath a dialog (a panel left open after a refused
+ * action) then does not come back beneath the next panel that pops in.
+ */
+export function closeAllPanels(): void {
+  const layer = overlay.layer;
+  if (layer) {
+    for (const child of layer.children) {
+      if (!child.visible) continue;
+      child.visible = false;
+      runHook(child, "onClose");
+    }
+  }
+  layerHide();
+  requestRender();
+}
+
+/** The panels in the layer that are marked visible, bottom to top. */
+export function openPanels(): Container[] {
+  return (overlay.layer?.children ?? []).filter((c) => c.visible);
+}
+
+/** Panels grow from their centre: the registration point goes to the middle of the panel's box. */
+function centrePivot(panel: Container): void {
+  const ui = panel instanceof UIElement;
+  const w = ui ? panel.width : panel.getLocalBounds().width;
+  const h = ui ? panel.height : panel.getLocalBounds().height;
+  // Keep the panel's box where its layout put it while the registration point moves.
+  const sx = ui ? 1 : panel.scale.x;
+  const sy = ui ? 1 : panel.scale.y;
+  const boxX = panel.x - panel.pivot.x * sx;
+  const boxY = panel.y - panel.pivot.y * sy;
+  panel.pivot.set(w / 2, h / 2);
+  panel.x = boxX + panel.pivot.x * sx;
+  panel.y = boxY + panel.pivot.y * sy;
+}
