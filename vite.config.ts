@@ -16,7 +16,7 @@ function readTemplate(): ScriptList {
 
 /**
  * Builds every script of the launcher's list as its own entry, writes dist/manifest.json naming the
- * built files in the list's order, and copies the resources (committed sources, then the art build's
+ * built files in the list's order and an empty dist/settings.json, and copies the resources (committed sources, then the art build's
  * output) into dist/resource.
  */
 function gamePackage(): Plugin {
@@ -56,6 +56,9 @@ function gamePackage(): Plugin {
         fileName: "manifest.json",
         source: `${JSON.stringify({ initial: map(list.initial), game: map(list.game) }, null, 2)}\n`,
       });
+      // The settings served beside the page: none in the build (the defaults follow the page's origin);
+      // a server that knows better (the stand-in, with its push port) serves its own.
+      this.emitFile({ type: "asset", fileName: "settings.json", source: "{}\n" });
     },
     closeBundle() {
       const out = resolve(here, "dist/resource");

@@ -1,7 +1,8 @@
 /**
  * Fixtures of the browser tests. Each worker runs its own stand-in in-process on free ports; each
- * test gets a fresh world, a page that reaches that stand-in's push channel, and fails on any page
- * error or console error that the test did not allow.
+ * test gets a fresh world and a page that finds that stand-in's push channel as a player's page
+ * does (the stand-in serves its ports beside the page), and fails on any page error or console
+ * error that the test did not allow.
  *
  *   import { expect, test, waitForScreen, tapStage } from "./fixtures.ts";
  *   test("login", async ({ page, standin }) => { await waitForScreen(page, "loginAction"); ... });
@@ -66,9 +67,6 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
       testInfo.skip(true, why);
     }
     standin.control?.reset();
-    await page.addInitScript((pushPort: number) => {
-      (globalThis as { __FARM_SETTINGS__?: unknown }).__FARM_SETTINGS__ = { PushPort: pushPort };
-    }, standin.pushPort);
 
     const problems: string[] = [];
     page.on("pageerror", (err) => problems.push(`page error: ${err.stack || err.message}`));

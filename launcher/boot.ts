@@ -1,6 +1,7 @@
 /**
- * The launcher: reads the script list, runs the runtime's modules and then the game's, each list in
- * its order, and starts the runtime with the start options.
+ * The launcher: reads the script list and the settings the server serves beside the page
+ * (settings.json: where its push channel listens, say), runs the runtime's modules and then the
+ * game's, each list in its order, and starts the runtime with the start options.
  */
 import { startOptions } from "./options.ts";
 
@@ -33,7 +34,23 @@ function showBootError(text: string): void {
   document.body.appendChild(box);
 }
 
+/** The served settings: a JSON object, or none when the file is missing or malformed. */
+async function readSettingsFile(): Promise<Record<string, unknown>> {
+  try {
+    const reply = await fetch("settings.json", { cache: "no-cache" });
+    if (!reply.ok) return {};
+    const value: unknown = await reply.json();
+    return value && typeof value === "object" && !Array.isArray(value)
+      ? (value as Record<string, unknown>)
+      : {};
+  } catch {
+    console.warn("[launcher] settings.json could not be read; the defaults hold");
+    return {};
+  }
+}
+
 async function boot(): Promise<void> {
+  const settings = readSettingsFile();
   const reply = await fetch("manifest.json", { cache: "no-cache" });
   if (!reply.ok) throw new Error(`manifest.json: HTTP ${reply.status}`);
   const list = readScriptList(await reply.json());
@@ -48,7 +65,7 @@ async function boot(): Promise<void> {
     await import(/* @vite-ignore */ new URL(src, document.baseURI).href);
   }
   if (!runtime) throw new Error("no runtime module in manifest.json");
-  await runtime.start(startOptions);
+  await runtime.start({ ...startOptions, settings: await settings });
 }
 
 boot().catch((err: unknown) => {

@@ -12,6 +12,8 @@ export interface StartOptions {
   fpsStyles: string;
   showLog: boolean;
   logFilter: string;
+  /** The settings the server serves beside the page (settings.json); the launcher fills them in. */
+  settings: Record<string, unknown>;
 }
 
 export const startOptions: StartOptions = {
@@ -27,4 +29,5 @@ export const startOptions: StartOptions = {
   fpsStyles: "x:0,y:0,size:12,textColor:0xffffff,bgAlpha:0.9",
   showLog: false,
   logFilter: "",
+  settings: {},
 };

@@ -7,6 +7,7 @@ import type { StartOptions } from "../launcher/options.ts";
 import { browserServices } from "./browser/index.ts";
 import { BaseClock } from "./clock.ts";
 import { installInspector, registerTestHook } from "./inspect.ts";
+import { setServedSettings } from "./page.ts";
 import { entryClass } from "./registry.ts";
 import { installServices, services } from "./services.ts";
 import { createStage, type Stage } from "./stage.ts";
@@ -19,6 +20,7 @@ export function runningStage(): Stage | null {
 }
 
 export async function start(options: StartOptions): Promise<void> {
+  setServedSettings(options.settings);
   const clock = new BaseClock();
   installServices(browserServices(clock));
   // Browser tests check the remembered secret through the real IndexedDB (inspect mode only).

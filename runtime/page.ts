@@ -1,6 +1,6 @@
 /**
  * What the game may know about the page it runs on: its origin (settings default to it) and the
- * settings overrides a test harness put on the page before the game's scripts ran.
+ * settings the server served with the page (settings.json, read by the launcher before start-up).
  */
 
 export interface PageLocation {
@@ -15,9 +15,17 @@ export function pageLocation(): PageLocation | null {
   return { origin: loc.origin, hostname: loc.hostname, search: loc.search };
 }
 
-export function testOverrides(): Record<string, unknown> {
-  const value = (globalThis as { __FARM_SETTINGS__?: unknown }).__FARM_SETTINGS__;
-  return value && typeof value === "object" && !Array.isArray(value)
-    ? (value as Record<string, unknown>)
-    : {};
+let served: Readonly<Record<string, unknown>> = {};
+
+/** Keeps the settings the server served with the page (start-up; anything but an object is none). */
+export function setServedSettings(value: unknown): void {
+  served =
+    value && typeof value === "object" && !Array.isArray(value)
+      ? { ...(value as Record<string, unknown>) }
+      : {};
+}
+
+/** The settings the server served with the page; empty when it served none. */
+export function servedSettings(): Readonly<Record<string, unknown>> {
+  return served;
 }

@@ -44,7 +44,10 @@ describe("the graph reader", () => {
       ["d.ts", []],
       ["e.ts", ["e.ts"]],
     ]);
-    expect(findCycles(g)).toEqual([["a.ts", "b.ts", "c.ts", "a.ts"], ["e.ts", "e.ts"]]);
+    expect(findCycles(g)).toEqual([
+      ["a.ts", "b.ts", "c.ts", "a.ts"],
+      ["e.ts", "e.ts"],
+    ]);
   });
 
   it("the kit's rule: a screen, a dialog or a folder of screens is out", () => {

@@ -3,11 +3,12 @@
  * "preload", then shows the first screen with the busy overlay above everything.
  */
 import { Container, Texture } from "pixi.js";
-import { pageLocation, testOverrides } from "../runtime/page.ts";
+import { logger } from "../runtime/log.ts";
+import { pageLocation, servedSettings } from "../runtime/page.ts";
 import { resources } from "../runtime/resources.ts";
 import { services } from "../runtime/services.ts";
 import { theme } from "../runtime/theme.ts";
-import { resolveSettings, type Settings } from "./config.ts";
+import { readSettings, resolveSettings } from "./config.ts";
 import { LoadingUI } from "./LoadingUI.ts";
 import { loading } from "./loading.ts";
 import { loginAction } from "./loginAction.ts";
@@ -21,18 +22,7 @@ export const LOAD_ATTEMPTS = 2;
 export const LOAD_FAILED = "游戏资源加载失败，请检查网络后点击“重试”。";
 export const SCREEN_FAILED = "游戏界面加载失败，请刷新页面重试。";
 
-/** Reads the settings overrides that a test harness may have put on the page. */
-function overridesFromPage(): Partial<Settings> {
-  const raw = testOverrides();
-  const out: Partial<Settings> = {};
-  for (const key of ["ApiUrl", "ChatUrl", "PushHost", "VersionCode"] as const) {
-    if (typeof raw[key] === "string") out[key] = raw[key] as string;
-  }
-  for (const key of ["PushPort", "HttpTimeoutMs"] as const) {
-    if (typeof raw[key] === "number" && Number.isFinite(raw[key])) out[key] = raw[key] as number;
-  }
-  return out;
-}
+const log = logger("start");
 
 /** Runs `step` up to `attempts` times; rejects with the last failure. */
 async function withRetries(step: () => Promise<void>, attempts = LOAD_ATTEMPTS): Promise<void> {
@@ -43,10 +33,7 @@ async function withRetries(step: () => Promise<void>, attempts = LOAD_ATTEMPTS):
       return;
     } catch (err) {
       last = err;
-      console.warn(
-        `[start] attempt ${i + 1} of ${attempts} failed:`,
-        err instanceof Error ? err.message : err,
-      );
+      log.warn(`attempt ${i + 1} of ${attempts} failed:`, err instanceof Error ? err.message : err);
     }
   }
   throw last;
@@ -64,14 +51,14 @@ export class Main extends Container {
   constructor() {
     super();
     const page = pageLocation();
-    if (page) resolveSettings(page.origin, page.hostname, overridesFromPage());
+    if (page) resolveSettings(page.origin, page.hostname, readSettings(servedSettings()));
     this.once("added", () => {
       resources()
         .loadImageByPath(START_PICTURE)
         .then(
           (texture) => this.startLoading(texture),
           (err: unknown) => {
-            console.warn("[start] the start picture could not be loaded:", err);
+            log.warn("the start picture could not be loaded:", err);
             this.startLoading(Texture.EMPTY);
           },
         );
@@ -130,7 +117,7 @@ export class Main extends Container {
   }
 
   onItemLoadError(key: string): void {
-    console.warn(`[start] resource "${key}" failed to load`);
+    log.warn(`resource "${key}" failed to load`);
   }
 
   onResourceLoadError(err: unknown): void {
@@ -161,11 +148,11 @@ export class Main extends Container {
 
   /** Tells the player that the game could not load and offers another try. */
   private failed(what: string, err: unknown, retry: () => void): void {
-    console.error(`[start] the ${what} could not be loaded:`, err instanceof Error ? err.message : err);
+    log.error(`the ${what} could not be loaded:`, err instanceof Error ? err.message : err);
     try {
       services().alert.show(LOAD_FAILED);
     } catch (alertErr) {
-      console.error("[start] the alert failed:", alertErr);
+      log.error("the alert failed:", alertErr);
     }
     if (!this.loadingView) {
       // The progress screen is already gone (the group loaded, the theme did not): bring it back.
@@ -181,11 +168,11 @@ export class Main extends Container {
       this.addChild(loginAction.Shared());
     } catch (err) {
       // A broken layout: say so rather than leave a blank page behind.
-      console.error("[start] the first screen could not be built:", err);
+      log.error("the first screen could not be built:", err);
       try {
         services().alert.show(SCREEN_FAILED);
       } catch (alertErr) {
-        console.error("[start] the alert failed:", alertErr);
+        log.error("the alert failed:", alertErr);
       }
     }
     const load = loading.Shared();

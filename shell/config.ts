@@ -1,7 +1,8 @@
 /**
  * Settings of the build: where the game server, the push channel and the chat endpoint are, and the
- * client version code sent with every login. The defaults point at the stand-in on the page's own
- * origin; start-up resolves them once (`resolveSettings`), tests override them with `configure`.
+ * client version code sent with every login. The defaults point at the server on the page's own
+ * origin; start-up resolves them once (`resolveSettings`) with what the server served beside the page
+ * (settings.json: the stand-in gives its push port there), tests override them with `configure`.
  */
 
 export interface Settings {
@@ -29,7 +30,25 @@ let settings: Settings = {
   HttpTimeoutMs: 20000,
 };
 
-/** Derives the defaults from the page's origin, then applies any overrides (tests). */
+/**
+ * The settings among a served settings file's fields: each known name with a value of its type
+ * (texts for the addresses and the version code, finite numbers for the port and the time-out).
+ * Anything else is left out.
+ */
+export function readSettings(raw: Readonly<Record<string, unknown>>): Partial<Settings> {
+  const out: Partial<Settings> = {};
+  for (const key of ["ApiUrl", "ChatUrl", "PushHost", "VersionCode"] as const) {
+    const v = raw[key];
+    if (typeof v === "string" && v !== "") out[key] = v;
+  }
+  for (const key of ["PushPort", "HttpTimeoutMs"] as const) {
+    const v = raw[key];
+    if (typeof v === "number" && Number.isFinite(v) && v > 0) out[key] = v;
+  }
+  return out;
+}
+
+/** Derives the defaults from the page's origin, then applies the served settings. */
 export function resolveSettings(
   origin: string,
   hostname: string,

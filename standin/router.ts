@@ -3,6 +3,7 @@
  * ("Handle", "Interface", "login"). The server reads these from the query, parses the form body and
  * hands the handler its parameters.
  */
+import { type ActionName, actionSpec, type ReceivedOf, type ReplyOf } from "../shell/protocol/index.ts";
 import type { World } from "./world.ts";
 
 /** The form's parameters, name → value (the last value of a repeated name). No prototype. */
@@ -32,6 +33,21 @@ export interface RawReply {
 export type HandlerResult = object | RawReply;
 
 export type ActionHandler = (params: Params, ctx: ActionContext) => HandlerResult | Promise<HandlerResult>;
+
+/**
+ * A handler of an action of the protocol: it receives what the client sends for that action (each
+ * parameter may be missing) and answers the reply fields the client reads, or a `RawReply`.
+ */
+export type ProtocolHandler<A extends ActionName> = (
+  params: ReceivedOf<A>,
+  ctx: ActionContext,
+) => ReplyOf<A> | RawReply | Promise<ReplyOf<A> | RawReply>;
+
+/** The group the server files an action's endpoint under: the chat endpoint's is "Chat". */
+export function groupOf(action: ActionName): string {
+  const spec = actionSpec(action);
+  return spec.endpoint === "chat" ? "Chat" : (spec.group ?? "Handle");
+}
 
 export function isRawReply(value: unknown): value is RawReply {
   if (!value || typeof value !== "object" || Array.isArray(value)) return false;
@@ -64,6 +80,12 @@ export class Router {
     const key = Router.key(group, module, action);
     if (this.handlers.has(key)) throw new Error(`action ${group}/${module}/${action} is registered twice`);
     this.handlers.set(key, handler);
+  }
+
+  /** Registers the handler of a protocol action under the group and module the protocol gives it. */
+  action<A extends ActionName>(name: A, handler: ProtocolHandler<A>): void {
+    const module = actionSpec(name).module ?? "Interface";
+    this.register(groupOf(name), module, name, handler as ActionHandler);
   }
 
   lookup(group: string, module: string, action: string): ActionHandler | undefined {

@@ -146,6 +146,8 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
 
   const push = await startPush(world, { port: options.pushPort ?? 9501, host, log });
   const control = options.test ? new TestControl(world, push) : null;
+  /** What the page is served beside it: the push channel's port (its host is the page's own). */
+  const servedSettings = () => ({ PushPort: push.port });
 
   async function runHandler(
     res: ServerResponse,
@@ -331,6 +333,11 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
       }
       res.setHeader("Allow", path === "/index.php" ? "GET, HEAD, POST" : "POST");
       return send(res, 405, "Method not allowed", "text/plain; charset=utf-8");
+    }
+    if (path === "/settings.json" && (req.method === "GET" || req.method === "HEAD")) {
+      // The page learns where the push channel really listens (PUSH_PORT), whatever the build holds.
+      const body = JSON.stringify(servedSettings());
+      return send(res, 200, req.method === "HEAD" ? "" : body, JSON_TYPE);
     }
     const delayMs = path.startsWith("/resource/") ? (control?.slowAssetsMs ?? 0) : 0;
     return serveStatic(req, res, distDir, path, { delayMs, headers: SAFE_HEADERS, pageHeaders });

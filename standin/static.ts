@@ -38,7 +38,7 @@ export function contentType(path: string): string {
 }
 
 /** Files that name the others: always fetched anew. */
-const NO_CACHE = new Set(["/index.html", "/manifest.json"]);
+const NO_CACHE = new Set(["/index.html", "/manifest.json", "/settings.json"]);
 
 export interface StaticOptions {
   /** Holds back the answer of a file (slow assets in tests). */

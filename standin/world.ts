@@ -4,6 +4,7 @@
  * every balance change goes through `changeBalances`, which also tells the push channel.
  */
 import { randomBytes, randomInt, scryptSync, timingSafeEqual } from "node:crypto";
+import { EGG_SPOTS, LZJ_SLOTS, TJ_SLOTS } from "../shell/protocol/index.ts";
 
 /** The balances a player holds. Money is decimal text with two places, as the server sends it. */
 export interface Balances {
@@ -44,8 +45,8 @@ export interface Creature {
   status: string;
 }
 
-export const LZJ_SLOTS = 20;
-export const TJ_SLOTS = 10;
+// The slot counts the client shares (the protocol); re-exported for the world's own users.
+export { EGG_SPOTS, LZJ_SLOTS, TJ_SLOTS };
 
 export interface Farm {
   /** Ganoderma chickens, index 0 is slot 1; null for an empty slot. */
@@ -201,7 +202,7 @@ export function emptyFarm(): Farm {
   return {
     lzj: Array.from({ length: LZJ_SLOTS }, () => null),
     tj: Array.from({ length: TJ_SLOTS }, () => null),
-    eggs: Array.from({ length: TJ_SLOTS }, () => null),
+    eggs: Array.from({ length: EGG_SPOTS }, () => null),
     pet: null,
     grass: null,
     eggPile: 0,

@@ -1,7 +1,8 @@
 /**
  * Actions of the menus and the economy and social panels, the chat endpoint included.
  */
-import type { Params, Router } from "../router.ts";
+import type { ReceivedOf } from "../../shell/protocol/index.ts";
+import type { Router } from "../router.ts";
 import { hasAgent, type World } from "../world.ts";
 
 const resval = (code: number, msg: string, data?: unknown) =>
@@ -20,7 +21,7 @@ function alldistrict(world: World) {
 }
 
 /** Makes the player the agent of a district that has none; one district per agent. */
-function applydistrict(world: World, p: Params) {
+function applydistrict(world: World, p: ReceivedOf<"applydistrict">) {
   const account = world.accountById(p.userid ?? "");
   if (!account) return resval(0, "用户不存在");
   const district = world.districtById(p.did ?? "");
@@ -34,7 +35,7 @@ function applydistrict(world: World, p: Params) {
 
 export function register(router: Router, world: World): void {
   // The chat endpoint (its own address, /chat.php): no messages yet.
-  router.register("Chat", "Interface", "renewchat", () => ({ resval: 1, data: [] }));
-  router.register("Handle", "Interface", "alldistrict", () => alldistrict(world));
-  router.register("Handle", "Interface", "applydistrict", (p) => applydistrict(world, p));
+  router.action("renewchat", () => ({ resval: 1, data: [] }));
+  router.action("alldistrict", () => alldistrict(world));
+  router.action("applydistrict", (p) => applydistrict(world, p));
 }

@@ -2,8 +2,10 @@
  * Actions of the game shell and the account screens: login, registration with its verification
  * code, password reset and change, and the member data of the profile panels.
  */
+
+import type { ReceivedOf } from "../../shell/protocol/index.ts";
 import { downloadUrl } from "../pages.ts";
-import type { Params, Router } from "../router.ts";
+import type { Router } from "../router.ts";
 import type { Account, CodeCheck, Creature, World } from "../world.ts";
 
 /** The one client version code that the stand-in accepts; any other is sent to the download page. */
@@ -121,7 +123,7 @@ function resetAccount(world: World, name: string | undefined): Account | string 
   return world.accountByName(name) ?? "账号不存在";
 }
 
-function login(world: World, p: Params, origin: string) {
+function login(world: World, p: ReceivedOf<"login">, origin: string) {
   if (p.code !== CLIENT_VERSION) {
     return resval(3, "客户端版本过旧,请下载最新版本", { downurl: downloadUrl(origin) });
   }
@@ -133,7 +135,7 @@ function login(world: World, p: Params, origin: string) {
   return resval(1, "登录成功", loginData(account));
 }
 
-function sendNumber(world: World, p: Params) {
+function sendNumber(world: World, p: ReceivedOf<"sendNumber">) {
   const mobile = p.mobile?.trim() ?? "";
   if (!MOBILE.test(mobile)) return status(false, "请输入正确的手机号");
   if (world.accountByMobile(mobile)) return status(false, "该手机号已注册,请直接登录");
@@ -141,14 +143,14 @@ function sendNumber(world: World, p: Params) {
   return status(true, "验证码已发送,5分钟内有效");
 }
 
-function changeSendNumber(world: World, p: Params) {
+function changeSendNumber(world: World, p: ReceivedOf<"changeSendNumber">) {
   const account = resetAccount(world, p.mobile);
   if (typeof account === "string") return status(false, account);
   world.issueCode(account.mobile, "reset");
   return status(true, `验证码已发送至${maskMobile(account.mobile)},5分钟内有效`);
 }
 
-function add(world: World, p: Params) {
+function add(world: World, p: ReceivedOf<"add">) {
   const refuse = (msg: string) => ({ state: 0, msg });
   const mobile = p.mobile?.trim() ?? "";
   if (!MOBILE.test(mobile)) return refuse("请输入正确的手机号");
@@ -184,7 +186,7 @@ function add(world: World, p: Params) {
   return { state: 1, msg: `注册成功,您的账号是${account.id},请返回登录` };
 }
 
-function changepassword(world: World, p: Params) {
+function changepassword(world: World, p: ReceivedOf<"changepassword">) {
   const account = resetAccount(world, p.mobile);
   if (typeof account === "string") return status(false, account);
   const refusal = passwordPair(p.password, p.repassword, "新密码", "两次密码不一致");
@@ -196,7 +198,7 @@ function changepassword(world: World, p: Params) {
   return status(true, "密码已重置,请使用新密码登录");
 }
 
-function editpassword(world: World, p: Params) {
+function editpassword(world: World, p: ReceivedOf<"editpassword">) {
   const account = world.accountById(p.userid ?? "");
   if (!account) return resval(0, "用户不存在");
   if (p.mobile !== undefined && p.mobile.trim() !== account.mobile) return resval(0, "手机号与账号不符");
@@ -212,13 +214,13 @@ function editpassword(world: World, p: Params) {
   return resval(1, "密码修改成功");
 }
 
-function getmeminfo(world: World, p: Params) {
+function getmeminfo(world: World, p: ReceivedOf<"getmeminfo">) {
   const account = world.accountById(p.userid ?? "");
   if (!account) return resval(0, "用户不存在");
   return resval(1, "获取成功", memberInfo(account));
 }
 
-function savememinfo(world: World, p: Params) {
+function savememinfo(world: World, p: ReceivedOf<"savememinfo">) {
   const account = world.accountById(p.userid ?? "");
   if (!account) return resval(0, "用户不存在");
   if (p.nick !== undefined && !typed(p.nick)) return resval(0, "请输入您的昵称");
@@ -238,17 +240,18 @@ function savememinfo(world: World, p: Params) {
 }
 
 export function register(router: Router, world: World): void {
-  const on = (action: string, handler: Parameters<Router["register"]>[3]) =>
-    router.register("Handle", "Interface", action, handler);
-
-  // A liveness check that changes nothing: answers the number of accounts in the world.
-  on("ping", () => ({ resval: 1, msg: "ok", data: { accounts: world.accounts.size } }));
-  on("login", (p, ctx) => login(world, p, ctx.origin));
-  on("sendNumber", (p) => sendNumber(world, p));
-  on("changeSendNumber", (p) => changeSendNumber(world, p));
-  on("add", (p) => add(world, p));
-  on("changepassword", (p) => changepassword(world, p));
-  on("editpassword", (p) => editpassword(world, p));
-  on("getmeminfo", (p) => getmeminfo(world, p));
-  on("savememinfo", (p) => savememinfo(world, p));
+  // A liveness check that changes nothing (no client action): answers the number of accounts.
+  router.register("Handle", "Interface", "ping", () => ({
+    resval: 1,
+    msg: "ok",
+    data: { accounts: world.accounts.size },
+  }));
+  router.action("login", (p, ctx) => login(world, p, ctx.origin));
+  router.action("sendNumber", (p) => sendNumber(world, p));
+  router.action("changeSendNumber", (p) => changeSendNumber(world, p));
+  router.action("add", (p) => add(world, p));
+  router.action("changepassword", (p) => changepassword(world, p));
+  router.action("editpassword", (p) => editpassword(world, p));
+  router.action("getmeminfo", (p) => getmeminfo(world, p));
+  router.action("savememinfo", (p) => savememinfo(world, p));
 }
