@@ -139,7 +139,7 @@ test.describe("account panels", () => {
     // The profile: loaded from the member data, three fields edited, saved with the Alipay account.
     await openByHook(page, "openProfilePanel");
     await popped(page, "ChangeInfoActionSkin");
-    const field = (name: string) => must(page, "TextInput", `/ChangeInfoActionSkin/${name}/TextInput`);
+    const field = (name: string) => must(page, "TextInput", `/ChangeInfoActionSkin/${name}`);
     await expect.poll(async () => (await field("truename")).text).toBe(member.truename);
     expect((await field("alipay")).text).toBe(member.alipay);
     expect(await labelText(page, "/ChangeInfoActionSkin/mobile")).toBe(DEMO_MOBILE);
@@ -162,7 +162,7 @@ test.describe("account panels", () => {
     await openByHook(page, "openPasswordPanel");
     await popped(page, "SetPassAction");
     await shot(page, "panel-password");
-    const pass = (name: string) => must(page, "TextInput", `/SetPassAction/${name}/TextInput`);
+    const pass = (name: string) => must(page, "TextInput", `/SetPassAction/${name}`);
     await typeInto(page, await pass("password"), "newfarm88");
     await typeInto(page, await pass("repassword"), "newfarm88");
     await typeInto(page, await pass("paypass"), "pay777");

@@ -53,8 +53,6 @@ export function districtRows(data: unknown): DistrictRow[] {
 export class ApplyListAction extends ItemRow<DistrictRow> {
   constructor(row?: DistrictRow) {
     super("ApplyListSkin");
-    // Named for the inspector.
-    for (const id of ["addname", "dailiren", "imgpng"]) this.part(id).label = id;
     if (row) this.data = row;
   }
 }
@@ -72,7 +70,6 @@ export class ApplyAction extends Base {
 
   private constructor() {
     super("ApplySkin");
-    this.list.label = "list";
     this.close.on("pointertap", () => closePanel(this));
     this.list.visible = true;
     this.loadList();

@@ -68,8 +68,6 @@ export class ChangeInfoActionSkin extends Base {
 
   private constructor() {
     super("ChangeInfoSkin");
-    // Named for the inspector.
-    for (const id of ["nickname", "truename", "alipay", "address", "mobile"]) this.part(id).label = id;
     const field = (id: ProfileFieldName, maxChars: number) =>
       layoutField(this, id, { placeholder: PROFILE_PLACEHOLDERS[id], maxChars, restore: false });
     this.fields = {

@@ -83,9 +83,6 @@ export class SetPassAction extends Base {
 
   private constructor() {
     super("SetPassSkin");
-    // Named for the inspector.
-    for (const id of ["password", "repassword", "paypass", "repaypass", "verify_label", "code"])
-      this.part(id).label = id;
     Confirm.Shared();
     this.close.on("pointertap", () => closePanel(this));
     const pass = (id: PasswordFieldName) =>

@@ -35,10 +35,6 @@ export class UserInfoAction extends Base {
 
   private constructor() {
     super("UserInfoSkin");
-    // Named for the inspector.
-    for (const id of ["headimg", "nickname", "userid", "lingzhijinum", "tujinum", "levelstr"]) {
-      this.part(id).label = id;
-    }
     this.shenqing.on("pointertap", () => this.onApply());
     this.headimg.source = player.avatar() || null;
     this.load();

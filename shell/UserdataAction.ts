@@ -46,8 +46,6 @@ export class UserdataAction extends Base {
     this.lhdnum.text = readText("lhdnum");
     this.tjdnum.text = readText("tjdnum");
     this.jifen.text = readText("jifen");
-    // Named for the display-tree inspector (browser tests find the counters by these names).
-    for (const part of ["avatar", "nick", "money", "lhdnum", "tjdnum", "jifen"]) this.part(part).label = part;
     for (const [part, wtype] of Object.entries(LEDGER_TYPES)) {
       const label = this.part<Container>(part);
       label.eventMode = "static";

@@ -4,7 +4,8 @@
  * Every element of the layout with an id is a part of the component: `part<T>(id)` returns it
  * typed, and it is also a plain property of the same name, so a subclass may declare
  *   public sure!: Button;
- * and use `this.sure` right after `super("ConfirmSkin")`. (Such a declaration would normally
+ * and use `this.sure` right after `super("ConfirmSkin")`. A part's id is also its Pixi `label` (a
+ * button keeps its caption there), so the display-tree inspector names it. (Such a declaration would normally
  * reset the property to undefined after the base constructor; the component ignores exactly that
  * reset for its parts.) An id that clashes with a member of the class (`x`, `mask`, a method) is
  * reachable through `part()` only.
@@ -15,6 +16,7 @@
 import type { Container } from "pixi.js";
 import { theme } from "../theme.ts";
 import { applyDisplay, type Binding, type BuildContext, buildChildren } from "./builder.ts";
+import { Button } from "./button.ts";
 import { type Placement, place } from "./element.ts";
 import { Group } from "./group.ts";
 import { Image } from "./image.ts";
@@ -122,6 +124,8 @@ export class Component extends Group {
       return;
     }
     this.parts.set(id, obj);
+    // The inspector names a part by its id (a button's label is its caption, and stays).
+    if (!(obj instanceof Button) && !obj.label) obj.label = id;
     if (id in this) {
       console.warn(
         `[ui] id "${id}" of layout "${this._skinName}" clashes with a member of ${this.constructor.name}; use part("${id}")`,
