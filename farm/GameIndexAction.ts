@@ -18,6 +18,7 @@
  */
 import { type Container, Rectangle } from "pixi.js";
 import type { FrameClip } from "../runtime/clip.ts";
+import { logger } from "../runtime/log.ts";
 import { type LoadedSound, services } from "../runtime/services.ts";
 import { Timer } from "../runtime/timer.ts";
 import { buildClip, type Group, Image, type Label, requestRender, UIElement } from "../runtime/ui/index.ts";
@@ -37,6 +38,8 @@ import {
   walkStart,
   walkStep,
 } from "./walk.ts";
+
+const log = logger("farm");
 
 export const FARM_WIDTH = 1500;
 export const FARM_HEIGHT = 1326;
@@ -164,7 +167,7 @@ export class FarmSound {
     try {
       this.sound?.play(0, 1);
     } catch (err) {
-      console.warn(`[farm] sound ${this.path} failed:`, err);
+      log.warn(`sound ${this.path} failed:`, err);
     }
   }
 }
@@ -708,7 +711,7 @@ export class GameIndexAction extends Base {
       try {
         fn();
       } catch (err) {
-        console.error("[farm] a tap failed:", err);
+        log.error("a tap failed:", err);
       }
       requestRender();
     });
@@ -719,7 +722,7 @@ export class GameIndexAction extends Base {
     const p = this.findPart<T>(id);
     if (!p && !this.missingReported.has(id)) {
       this.missingReported.add(id);
-      console.warn(`[farm] the farm layout has no part "${id}"; it is left out`);
+      log.warn(`the farm layout has no part "${id}"; it is left out`);
     }
     return p;
   }
@@ -729,7 +732,7 @@ export class GameIndexAction extends Base {
     try {
       fn();
     } catch (err) {
-      console.error(`[farm] building the ${what} failed:`, err);
+      log.error(`building the ${what} failed:`, err);
     }
   }
 }

@@ -3,7 +3,11 @@
  * (settings.json: where its push channel listens, say), runs the runtime's modules and then the
  * game's, each list in its order, and starts the runtime with the start options.
  */
+
+import { logger } from "../runtime/log.ts";
 import { startOptions } from "./options.ts";
+
+const log = logger("launcher");
 
 interface ScriptList {
   initial: string[];
@@ -44,7 +48,7 @@ async function readSettingsFile(): Promise<Record<string, unknown>> {
       ? (value as Record<string, unknown>)
       : {};
   } catch {
-    console.warn("[launcher] settings.json could not be read; the defaults hold");
+    log.warn("settings.json could not be read; the defaults hold");
     return {};
   }
 }
@@ -69,6 +73,6 @@ async function boot(): Promise<void> {
 }
 
 boot().catch((err: unknown) => {
-  console.error("[launcher] the game could not start:", err);
+  log.error("the game could not start:", err);
   showBootError("游戏无法启动，请刷新页面重试。");
 });

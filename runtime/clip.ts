@@ -17,7 +17,10 @@
  */
 import { Container, type DestroyOptions, Rectangle, Sprite, Texture } from "pixi.js";
 import type { Clock } from "./clock.ts";
+import { logger } from "./log.ts";
 import { services } from "./services.ts";
+
+const log = logger("clip");
 
 const DEFAULT_FRAME_RATE = 24;
 /** Upper bound of the rate a clip advances at, so a huge value cannot spin a tick. */
@@ -95,12 +98,12 @@ export class ClipFactory {
     this.texture = texture;
     if (data === NO_DATA) return;
     if (!isDict(data) || !isDict(data.res) || !isDict(data.mc)) {
-      console.error('[clip] clip data is malformed: expected an object with "res" and "mc" objects');
+      log.error('clip data is malformed: expected an object with "res" and "mc" objects');
       return;
     }
     const scale = data.scale === undefined ? 1 : num(data.scale);
     if (scale === null || scale <= 0) {
-      console.error("[clip] clip data is malformed: scale must be a positive number, got", data.scale);
+      log.error("clip data is malformed: scale must be a positive number, got", data.scale);
       return;
     }
     this.scale = scale;
@@ -134,13 +137,11 @@ export class ClipFactory {
       const w = isDict(r) ? num(r.w) : null;
       const h = isDict(r) ? num(r.h) : null;
       if (x === null || y === null || w === null || h === null || w <= 0 || h <= 0 || x < 0 || y < 0) {
-        console.error(`[clip] picture "${name}" is malformed; its frames show nothing:`, r);
+        log.error(`picture "${name}" is malformed; its frames show nothing:`, r);
         continue;
       }
       if (x + w > maxW + EPSILON_MS || y + h > maxH + EPSILON_MS) {
-        console.error(
-          `[clip] picture "${name}" lies outside the ${maxW} x ${maxH} texture; its frames show nothing`,
-        );
+        log.error(`picture "${name}" lies outside the ${maxW} x ${maxH} texture; its frames show nothing`);
         continue;
       }
       this.rects.set(name, { x, y, w, h });
@@ -173,7 +174,7 @@ export class ClipFactory {
       if (raw === undefined) {
         if (!this.unknownReported.has(name)) {
           this.unknownReported.add(name);
-          console.warn(`[clip] no clip named "${name}" in the clip data`);
+          log.warn(`no clip named "${name}" in the clip data`);
         }
         return null;
       }
@@ -186,14 +187,12 @@ export class ClipFactory {
   private parseClip(name: string, raw: unknown): ClipDef {
     const def = emptyDef(name);
     if (!isDict(raw) || !Array.isArray(raw.frames)) {
-      console.error(`[clip] clip "${name}" is malformed (no "frames" list); it shows nothing`);
+      log.error(`clip "${name}" is malformed (no "frames" list); it shows nothing`);
       return def;
     }
     const rate = raw.frameRate === undefined ? DEFAULT_FRAME_RATE : num(raw.frameRate);
     if (rate === null || rate <= 0) {
-      console.error(
-        `[clip] clip "${name}" has a bad frameRate ${String(raw.frameRate)}; using ${DEFAULT_FRAME_RATE}`,
-      );
+      log.error(`clip "${name}" has a bad frameRate ${String(raw.frameRate)}; using ${DEFAULT_FRAME_RATE}`);
     }
     def.frameRate = rate !== null && rate > 0 ? rate : DEFAULT_FRAME_RATE;
     raw.frames.forEach((f, i) => {
@@ -201,7 +200,7 @@ export class ClipFactory {
       const x = isDict(f) ? (num(f.x) ?? 0) : 0;
       const y = isDict(f) ? (num(f.y) ?? 0) : 0;
       if (res === null || !this.rects.has(res)) {
-        console.error(`[clip] frame ${i + 1} of clip "${name}" names no usable picture; it shows nothing`);
+        log.error(`frame ${i + 1} of clip "${name}" names no usable picture; it shows nothing`);
       }
       def.frames.push({
         res: res !== null && this.rects.has(res) ? res : null,
@@ -216,7 +215,7 @@ export class ClipFactory {
   private parseLabels(clip: string, raw: unknown, total: number): LabelDef[] {
     if (raw === undefined) return [];
     if (!Array.isArray(raw)) {
-      console.error(`[clip] labels of clip "${clip}" are not a list; ignored`);
+      log.error(`labels of clip "${clip}" are not a list; ignored`);
       return [];
     }
     const found: Array<{ name: string; start: number; end: number | null }> = [];
@@ -226,7 +225,7 @@ export class ClipFactory {
       const end = isDict(l) && l.end !== undefined ? num(l.end) : null;
       const badEnd = isDict(l) && l.end !== undefined && (end === null || start === null || end < start);
       if (name === "" || start === null || !Number.isInteger(start) || start < 1 || start > total || badEnd) {
-        console.error(`[clip] label of clip "${clip}" is malformed; ignored:`, l);
+        log.error(`label of clip "${clip}" is malformed; ignored:`, l);
         continue;
       }
       found.push({ name, start, end: end === null ? null : Math.min(Math.floor(end), total) });
@@ -377,7 +376,7 @@ export class FrameClip extends Container {
       }
       if (!def.reportedLabels.has(target)) {
         def.reportedLabels.add(target);
-        console.warn(`[clip] clip "${def.name}" has no label "${target}"; playing it from frame 1`);
+        log.warn(`clip "${def.name}" has no label "${target}"; playing it from frame 1`);
       }
       this.activeLabel = null;
       this.setRange(1, total, 1);
@@ -428,7 +427,7 @@ export class FrameClip extends Container {
         try {
           l();
         } catch (err) {
-          console.error("[clip] complete listener failed:", err);
+          log.error("complete listener failed:", err);
         }
       }
     }

@@ -1,3 +1,6 @@
+import { logger } from "./log.ts";
+
+const log = logger("clock");
 /**
  * The one frame clock of the game. Timers, tweens and frame clips advance on it; the stage renders
  * after a tick only when something marked the frame dirty.
@@ -78,7 +81,7 @@ export class BaseClock implements SleepingClock {
       try {
         l(dtMs, this.time);
       } catch (err) {
-        console.error("[clock] frame listener failed:", err);
+        log.error("frame listener failed:", err);
       }
     }
   }

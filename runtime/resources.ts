@@ -21,6 +21,9 @@
  * Every file goes through a `ResourceLoader`; the browser's is the default, tests inject their own.
  */
 import { ImageSource, Spritesheet, type SpritesheetData, Texture } from "pixi.js";
+import { logger } from "./log.ts";
+
+const log = logger("resources");
 
 export type ResourceType = "image" | "sheet" | "clip" | "json" | "text" | "sound";
 
@@ -274,7 +277,7 @@ export class Resources {
       try {
         fn();
       } catch (err) {
-        console.error(`[resources] ${what} handler of group "${name}" failed:`, err);
+        log.error(`${what} handler of group "${name}" failed:`, err);
       }
     };
     const worker = async (): Promise<void> => {
@@ -286,7 +289,7 @@ export class Resources {
           if (options.onProgress) notify(() => options.onProgress?.(loaded, total), "progress");
         } catch (err) {
           failures.push(key);
-          console.error(`[resources] "${key}" of group "${name}" failed to load: ${reason(err)}`);
+          log.error(`"${key}" of group "${name}" failed to load: ${reason(err)}`);
           if (options.onItemError) notify(() => options.onItemError?.(key), "item error");
         }
       }
@@ -479,7 +482,7 @@ export class Resources {
   private reportOnce(key: string, message: string): void {
     if (this.reported.has(key)) return;
     this.reported.add(key);
-    if (!this.quiet) console.warn(`[resources] ${message}`);
+    if (!this.quiet) log.warn(`${message}`);
   }
 
   private urlTexture(url: string, resolution = resolutionOf(url, this.defaultResolution)): Promise<Texture> {

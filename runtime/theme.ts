@@ -5,8 +5,12 @@
  * Theme file ("resource/default.thm.json"): {"skins": {"LoginSkin": "resource/Skin/LoginSkin.json"}}.
  * Paths are relative to the page. Layout files are described in resource/Skin/README.md.
  */
+
+import { logger } from "./log.ts";
 import { resources } from "./resources.ts";
 import { type LayoutElement, validateLayout } from "./ui/layout.ts";
+
+const log = logger("theme");
 
 export type TextLoader = (url: string) => Promise<string>;
 
@@ -109,7 +113,7 @@ export class Theme {
     if (layout) return layout;
     if (!this.reported.has(skinName)) {
       this.reported.add(skinName);
-      console.error(`[theme] no layout named "${skinName}" in the theme`);
+      log.error(`no layout named "${skinName}" in the theme`);
     }
     return null;
   }

@@ -7,7 +7,10 @@
  * so a hidden tab never causes a burst). A stopped timer holds no frame listener.
  */
 import type { Clock } from "./clock.ts";
+import { logger } from "./log.ts";
 import { services } from "./services.ts";
+
+const log = logger("timer");
 
 /** Slack for the sums of fractional frame lengths (33.33... ms) that should meet a deadline exactly. */
 const EPSILON_MS = 1e-6;
@@ -120,7 +123,7 @@ function safeCall<A extends unknown[]>(fn: (...args: A) => void, ...args: A): vo
   try {
     fn(...args);
   } catch (err) {
-    console.error("[timer] listener failed:", err);
+    log.error("listener failed:", err);
   }
 }
 

@@ -15,8 +15,11 @@
  */
 import { Container } from "pixi.js";
 import type { Clock } from "./clock.ts";
+import { logger } from "./log.ts";
 import { getProp, setProp } from "./props.ts";
 import { services } from "./services.ts";
+
+const log = logger("tween");
 
 export type EaseFunction = (t: number) => number;
 
@@ -156,7 +159,7 @@ export class TweenChain {
           try {
             step.fn();
           } catch (err) {
-            console.error("[tween] end callback failed:", err);
+            log.error("end callback failed:", err);
           }
         } else {
           if (step.kind === "to" && !this.from) this.from = this.capture(step.props);
@@ -214,7 +217,7 @@ export class TweenChain {
   private warnOnce(name: string): void {
     if (this.warned.has(name)) return;
     this.warned.add(name);
-    console.warn(`[tween] property "${name}" cannot be animated on`, this.target);
+    log.warn(`property "${name}" cannot be animated on`, this.target);
   }
 }
 

@@ -1,6 +1,9 @@
+import { logger } from "../runtime/log.ts";
 import type { LoadedSound } from "../runtime/services.ts";
 import { services } from "../runtime/services.ts";
 import { shared } from "./shared.ts";
+
+const log = logger("sound");
 
 export const CLICK_SOUND = "resource/assets/Game/Music/click.mp3";
 
@@ -34,7 +37,7 @@ export class ClickMusic {
     try {
       this.sound?.play(0, 1);
     } catch (err) {
-      console.warn("[sound] click failed:", err);
+      log.warn("click failed:", err);
     }
   }
 }

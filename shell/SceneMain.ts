@@ -14,6 +14,8 @@ import { UserdataAction } from "./UserdataAction.ts";
 
 export const STAGE_W = 1136;
 export const STAGE_H = 640;
+/** The overlay layer's name in the display tree. */
+export const OVERLAY_LAYER_LABEL = "overlayLayer";
 
 export class SceneMain extends Base {
   /** The farm scroller (`IndexAction`). */
@@ -66,6 +68,7 @@ export class SceneMain extends Base {
 
     // The overlay layer last: nothing after this can fail, so the layer exists only with a whole scene.
     const layer = new Group();
+    layer.label = OVERLAY_LAYER_LABEL;
     layer.setLayoutSize(STAGE_W, STAGE_H);
     layer.touchThrough = false;
     layer.visible = false;

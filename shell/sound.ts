@@ -8,8 +8,11 @@
  * otherwise, so a tap while the music loads finds no channel and changes nothing.
  */
 import { Container } from "pixi.js";
+import { logger } from "../runtime/log.ts";
 import { type LoadedSound, type SoundChannel, services } from "../runtime/services.ts";
 import { shared } from "./shared.ts";
+
+const log = logger("sound");
 
 export const MUSIC_FILE = "resource/assets/Game/Music/bg.mp3";
 
@@ -17,7 +20,7 @@ function soundSetting(): string | null {
   try {
     return services().store.getItem("isSound");
   } catch (err) {
-    console.warn("[sound] the sound setting could not be read:", err);
+    log.warn("the sound setting could not be read:", err);
     return null;
   }
 }
@@ -52,18 +55,18 @@ export class sound extends Container {
     try {
       pending = services().audio.load(MUSIC_FILE);
     } catch (err) {
-      console.warn("[sound] the music could not be loaded; the game stays silent:", err);
+      log.warn("the music could not be loaded; the game stays silent:", err);
       return;
     }
     pending.then(
       (loaded) => this.onLoaded(loaded),
-      (err: unknown) => console.warn("[sound] the music could not be loaded; the game stays silent:", err),
+      (err: unknown) => log.warn("the music could not be loaded; the game stays silent:", err),
     );
   }
 
   private onLoaded(loaded: LoadedSound | null): void {
     if (!loaded) {
-      console.warn("[sound] the music could not be loaded; the game stays silent");
+      log.warn("the music could not be loaded; the game stays silent");
       return;
     }
     this.music = loaded;
@@ -82,7 +85,7 @@ export class sound extends Container {
       this.channel = music.play(0, 1, () => this.onEnded(generation));
     } catch (err) {
       this.channel = null;
-      console.warn("[sound] the music could not be played:", err);
+      log.warn("the music could not be played:", err);
     } finally {
       this.starting = false;
     }
@@ -103,7 +106,7 @@ export class sound extends Container {
     try {
       channel.stop();
     } catch (err) {
-      console.warn("[sound] the music channel could not be stopped:", err);
+      log.warn("the music channel could not be stopped:", err);
     }
   }
 

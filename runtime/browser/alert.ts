@@ -1,5 +1,9 @@
 /** The platform's own modal alert box. */
+
+import { logger } from "../log.ts";
 import type { Alert } from "../services.ts";
+
+const log = logger("alert");
 
 export class BrowserAlert implements Alert {
   constructor(
@@ -10,9 +14,9 @@ export class BrowserAlert implements Alert {
     try {
       const alert = this.alertFn();
       if (typeof alert === "function") alert.call(globalThis, text);
-      else console.warn("[alert] no alert box here");
+      else log.warn("no alert box here");
     } catch (err) {
-      console.warn("[alert] the alert box failed:", err);
+      log.warn("the alert box failed:", err);
     }
   }
 }

@@ -6,7 +6,10 @@
  * (a caller that restarts on end would otherwise spin).
  */
 import type { Clock } from "../clock.ts";
+import { logger } from "../log.ts";
 import type { Audio, LoadedSound, SoundChannel } from "../services.ts";
+
+const log = logger("audio");
 
 export interface AudioEnvironment {
   /** Makes the one AudioContext; null or a throw means there is no sound. */
@@ -61,7 +64,7 @@ export class BrowserAudio implements Audio {
       const buffer = await decode(ctx, await reply.arrayBuffer());
       return { play: (startTime, loops, onEnded) => this.play(buffer, startTime, loops, onEnded) };
     } catch (err) {
-      console.warn(`[audio] ${path} could not be loaded:`, err);
+      log.warn(`${path} could not be loaded:`, err);
       return null;
     }
   }
@@ -85,10 +88,10 @@ export class BrowserAudio implements Audio {
     try {
       ctx.resume().then(
         () => this.running(),
-        (err: unknown) => console.warn("[audio] resume refused:", err),
+        (err: unknown) => log.warn("resume refused:", err),
       );
     } catch (err) {
-      console.warn("[audio] resume failed:", err);
+      log.warn("resume failed:", err);
     }
   }
 
@@ -97,7 +100,7 @@ export class BrowserAudio implements Audio {
     try {
       this.ctx = this.env.createContext();
     } catch (err) {
-      console.warn("[audio] no AudioContext:", err);
+      log.warn("no AudioContext:", err);
       this.ctx = null;
     }
     if (this.ctx) {
@@ -170,7 +173,7 @@ class BrowserChannel implements SoundChannel {
       this.state = "playing";
     } catch (err) {
       this.state = "done";
-      console.warn("[audio] play refused:", err);
+      log.warn("play refused:", err);
     }
   }
 
@@ -192,7 +195,7 @@ class BrowserChannel implements SoundChannel {
     try {
       this.onEnded?.();
     } catch (err) {
-      console.error("[audio] an end handler threw", err);
+      log.error("an end handler threw", err);
     }
     this.clock?.markDirty();
   }

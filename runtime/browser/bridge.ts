@@ -5,7 +5,11 @@
  * anything else (javascript:, data:, relative, empty) opens nothing, reaches no native bridge and is
  * logged with the reason.
  */
+
+import { logger } from "../log.ts";
 import type { HostBridge } from "../services.ts";
+
+const log = logger("bridge");
 
 interface MessageHandler {
   postMessage(message: unknown): void;
@@ -43,7 +47,7 @@ export class BrowserBridge implements HostBridge {
       const reason = refuseWebUrl(arg);
       if (reason) {
         // The reason names the scheme at most; the address stays out (a data: one can be large).
-        console.warn(`[bridge] webUrl not opened: ${reason}`);
+        log.warn(`webUrl not opened: ${reason}`);
         return;
       }
     }
@@ -53,7 +57,7 @@ export class BrowserBridge implements HostBridge {
         // With noopener the result is null even when a window opened, so it tells nothing.
         win.open(arg, "_blank", "noopener");
       } catch (err) {
-        console.warn("[bridge] webUrl: the window could not be opened:", err);
+        log.warn("webUrl: the window could not be opened:", err);
       }
     }
   }
@@ -63,14 +67,14 @@ export class BrowserBridge implements HostBridge {
       const handler = win.webkit?.messageHandlers?.[name];
       if (handler && typeof handler.postMessage === "function") handler.postMessage(arg);
     } catch (err) {
-      console.warn(`[bridge] native ${name} failed:`, err);
+      log.warn(`native ${name} failed:`, err);
     }
     try {
       const host = win.HostApp;
       const fn = host?.[name];
       if (typeof fn === "function") fn.call(host, arg);
     } catch (err) {
-      console.warn(`[bridge] native ${name} failed:`, err);
+      log.warn(`native ${name} failed:`, err);
     }
   }
 }

@@ -7,7 +7,11 @@
  * "nothing remembered"; a save that fails resolves quietly. Operations run one after another, so two
  * quick saves never race to create two keys.
  */
+
+import { logger } from "../log.ts";
 import type { CredentialStore } from "../services.ts";
+
+const log = logger("credentials");
 
 /** The little storage the vault needs: named records holding structured-clonable values. */
 export interface RecordStore {
@@ -61,7 +65,7 @@ export class BrowserCredentials implements CredentialStore {
         const record = await this.records.get(SECRET_RECORD);
         if (record === undefined || record === null) return null;
         if (!isSecretRecord(record)) {
-          console.warn("[credentials] the remembered record is damaged");
+          log.warn("the remembered record is damaged");
           return null;
         }
         const key = await this.key(false);
@@ -100,7 +104,7 @@ export class BrowserCredentials implements CredentialStore {
   private serial<T>(op: () => Promise<T>, onFailure: T, what: string): Promise<T> {
     const run = this.queue.then(op).catch((err: unknown) => {
       // The error's name only: a message could in principle quote what was being handled.
-      console.warn(`[credentials] ${what} failed: ${err instanceof Error ? err.name : "error"}`);
+      log.warn(`${what} failed: ${err instanceof Error ? err.name : "error"}`);
       return onFailure;
     });
     this.queue = run;

@@ -3,8 +3,11 @@
  * with the game clock. Logs name the action and the outcome only, never the body.
  */
 import type { Clock } from "../clock.ts";
+import { logger } from "../log.ts";
 import { DEFAULT_HTTP_TIMEOUT_MS, type Http, type PendingRequest } from "../services.ts";
 import { actionOf, PendingReply } from "./pending.ts";
+
+const log = logger("http");
 
 export type FetchFunction = (url: string, init: RequestInit) => Promise<Response>;
 
@@ -28,7 +31,7 @@ export class BrowserHttp implements Http {
 
     const timer = setTimeout(() => {
       if (!pending.ended) {
-        console.warn(`[http] ${action}: failed (timeout after ${timeoutMs} ms)`);
+        log.warn(`${action}: failed (timeout after ${timeoutMs} ms)`);
         pending.fail("timeout");
       }
       controller?.abort();
@@ -53,14 +56,14 @@ export class BrowserHttp implements Http {
         (text) => {
           clearTimeout(timer);
           if (pending.ended) return; // answered after the time-out: dropped
-          console.debug(`[http] ${action}: ok`);
+          log.debug(`${action}: ok`);
           pending.complete(text);
         },
         (err: unknown) => {
           clearTimeout(timer);
           if (pending.ended) return;
           const reason = err instanceof StatusFailure ? err.message : "network";
-          console.warn(`[http] ${action}: failed (${reason})`);
+          log.warn(`${action}: failed (${reason})`);
           pending.fail(reason);
         },
       );

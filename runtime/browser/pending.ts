@@ -5,7 +5,10 @@
  * skipped. Uses no browser API.
  */
 import type { Clock } from "../clock.ts";
+import { logger } from "../log.ts";
 import type { PendingRequest } from "../services.ts";
+
+const log = logger("http");
 
 type Outcome = { ok: true; text: string } | { ok: false; reason: string };
 
@@ -71,7 +74,7 @@ export class PendingReply implements PendingRequest {
     try {
       handler(value);
     } catch (err) {
-      console.error(`[http] ${this.label}: a reply handler threw`, err);
+      log.error(`${this.label}: a reply handler threw`, err);
       this.onHandlerError?.(err);
     }
     this.clock?.markDirty();

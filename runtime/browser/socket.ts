@@ -3,7 +3,10 @@
  * and then marks the clock dirty. Binary frames go to onBinary only.
  */
 import type { Clock } from "../clock.ts";
+import { logger } from "../log.ts";
 import type { Socket, SocketFactory, SocketHandlers } from "../services.ts";
+
+const log = logger("socket");
 
 export type WebSocketConstructor = new (url: string) => WebSocket;
 
@@ -21,7 +24,7 @@ export class BrowserSockets implements SocketFactory {
         if (name === "onMessage") handlers.onMessage?.(arg as string);
         else handlers[name]?.();
       } catch (err) {
-        console.error(`[socket] ${name} handler threw`, err);
+        log.error(`${name} handler threw`, err);
       }
       this.clock?.markDirty();
     };
@@ -30,9 +33,9 @@ export class BrowserSockets implements SocketFactory {
     try {
       ws = new (this.WebSocketClass())(url);
     } catch (err) {
-      console.warn("[socket] the connection could not be made:", err);
+      log.warn("the connection could not be made:", err);
       queueMicrotask(() => notify("onError"));
-      return { send: () => console.warn("[socket] send dropped: never connected"), close: () => {} };
+      return { send: () => log.warn("send dropped: never connected"), close: () => {} };
     }
 
     try {
@@ -51,20 +54,20 @@ export class BrowserSockets implements SocketFactory {
     return {
       send(text: string): void {
         if (ws.readyState !== OPEN) {
-          console.warn("[socket] send dropped: the connection is not open");
+          log.warn("send dropped: the connection is not open");
           return;
         }
         try {
           ws.send(text);
         } catch (err) {
-          console.warn("[socket] send failed:", err);
+          log.warn("send failed:", err);
         }
       },
       close(): void {
         try {
           ws.close();
         } catch (err) {
-          console.warn("[socket] close failed:", err);
+          log.warn("close failed:", err);
         }
       },
     };

@@ -2,7 +2,11 @@
  * The local store on localStorage. Reaching localStorage can itself throw (storage disabled, some
  * private modes), so every operation goes through a guarded lookup and never throws into game code.
  */
+
+import { logger } from "../log.ts";
 import type { KeyValueStore } from "../services.ts";
+
+const log = logger("store");
 
 export class BrowserStore implements KeyValueStore {
   constructor(private readonly storage: () => Storage | null | undefined = () => globalThis.localStorage) {}
@@ -26,14 +30,14 @@ export class BrowserStore implements KeyValueStore {
   setItem(key: string, value: string): boolean {
     const storage = this.reach();
     if (!storage) {
-      console.warn(`[store] "${key}" not written: no local storage`);
+      log.warn(`"${key}" not written: no local storage`);
       return false;
     }
     try {
       storage.setItem(key, value);
       return true;
     } catch (err) {
-      console.warn(`[store] "${key}" not written: ${err instanceof Error ? err.name : "refused"}`);
+      log.warn(`"${key}" not written: ${err instanceof Error ? err.name : "refused"}`);
       return false;
     }
   }

@@ -5,7 +5,10 @@
  * the game stopped it first.
  */
 import type { Clock } from "../clock.ts";
+import { logger } from "../log.ts";
 import type { Audio, LoadedSound, SoundChannel } from "../services.ts";
+
+const log = logger("audio");
 
 export class MemoryChannel implements SoundChannel {
   stopped = false;
@@ -79,7 +82,7 @@ export class MemoryAudio implements Audio {
     try {
       channel.onEnded?.();
     } catch (err) {
-      console.error("[audio] an end handler threw", err);
+      log.error("an end handler threw", err);
       this.handlerErrors.push(err);
     }
     this.clock?.markDirty();

@@ -6,7 +6,10 @@
  * close notification, and an ended connection notifies nothing more.
  */
 import type { Clock } from "../clock.ts";
+import { logger } from "../log.ts";
 import type { Socket, SocketFactory, SocketHandlers } from "../services.ts";
+
+const log = logger("socket");
 
 export type ConnectionState = "connecting" | "open" | "closed";
 
@@ -70,7 +73,7 @@ export class MemoryConnection {
     try {
       fn();
     } catch (err) {
-      console.error("[socket] a handler threw", err);
+      log.error("a handler threw", err);
       this.errors.push(err);
     }
     this.clock?.markDirty();

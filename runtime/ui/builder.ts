@@ -4,6 +4,7 @@
 import { type Container, Texture } from "pixi.js";
 import { ClipFactory, type FrameClip } from "../clip.ts";
 import { BaseClock } from "../clock.ts";
+import { logger } from "../log.ts";
 import { resources } from "../resources.ts";
 import { theme } from "../theme.ts";
 import { Button } from "./button.ts";
@@ -27,6 +28,8 @@ import { Rect } from "./rect.ts";
 import { Scroller } from "./scroller.ts";
 import { type InputSettings, TextInput } from "./textinput.ts";
 
+const log = logger("ui");
+
 /** A label or image of a row layout whose text or source comes from an item field. */
 export interface Binding {
   target: Label | Image;
@@ -47,7 +50,7 @@ export interface BuildContext {
 function reportOnce(seen: Set<string>, key: string, message: string): void {
   if (seen.has(key)) return;
   seen.add(key);
-  console.error(message);
+  log.error(message);
 }
 
 const reported = new Set<string>();
@@ -154,7 +157,7 @@ function buildOwn(spec: LayoutElement, ctx: BuildContext): Container {
         reportOnce(
           reported,
           `cycle:${name}`,
-          `[ui] layout "${name}" includes itself (${[...ctx.stack, name].join(" > ")}); left empty`,
+          `layout "${name}" includes itself (${[...ctx.stack, name].join(" > ")}); left empty`,
         );
         return g;
       }
@@ -286,7 +289,7 @@ export function buildClip(spec: ClipElement): FrameClip {
     reportOnce(
       reported,
       `clip:${spec.data}:${spec.texture}:${spec.clip}`,
-      `[ui] clip "${spec.clip}" of "${spec.data}" / "${spec.texture}" cannot be built; it shows nothing`,
+      `clip "${spec.clip}" of "${spec.data}" / "${spec.texture}" cannot be built; it shows nothing`,
     );
     emptyFactory ??= ClipFactory.empty();
     clip = emptyFactory.make(spec.clip, clock) as FrameClip;

@@ -1,3 +1,6 @@
+import { logger } from "../log.ts";
+
+const log = logger("ui");
 /**
  * ArrayCollection: a list of items that tells its listeners (a List) when it changes.
  */
@@ -89,7 +92,7 @@ export class ArrayCollection<T = Record<string, unknown>> {
       try {
         l(change);
       } catch (err) {
-        console.error("[ui] collection listener failed:", err);
+        log.error("collection listener failed:", err);
       }
     }
   }

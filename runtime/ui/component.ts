@@ -14,6 +14,7 @@
  * built into the component and laid out by their constraints.
  */
 import type { Container } from "pixi.js";
+import { logger } from "../log.ts";
 import { theme } from "../theme.ts";
 import { applyDisplay, type Binding, type BuildContext, buildChildren } from "./builder.ts";
 import { Button } from "./button.ts";
@@ -22,6 +23,8 @@ import { Group } from "./group.ts";
 import { Image } from "./image.ts";
 import type { LayoutElement } from "./layout.ts";
 import { List } from "./list.ts";
+
+const log = logger("ui");
 
 type Members = Record<string, unknown>;
 
@@ -118,17 +121,15 @@ export class Component extends Group {
 
   private addPart(id: string, obj: Container): void {
     if (this.parts.has(id)) {
-      console.warn(
-        `[ui] id "${id}" appears twice in layout "${this._skinName}" (with includes); the first is kept`,
-      );
+      log.warn(`id "${id}" appears twice in layout "${this._skinName}" (with includes); the first is kept`);
       return;
     }
     this.parts.set(id, obj);
     // The inspector names a part by its id (a button's label is its caption, and stays).
     if (!(obj instanceof Button) && !obj.label) obj.label = id;
     if (id in this) {
-      console.warn(
-        `[ui] id "${id}" of layout "${this._skinName}" clashes with a member of ${this.constructor.name}; use part("${id}")`,
+      log.warn(
+        `id "${id}" of layout "${this._skinName}" clashes with a member of ${this.constructor.name}; use part("${id}")`,
       );
       return;
     }

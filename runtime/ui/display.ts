@@ -11,6 +11,9 @@
  * the picture's rectangle, so a sprite never becomes untappable.
  */
 import { BufferImageSource, type Container, type Sprite, type TextureSource } from "pixi.js";
+import { logger } from "../log.ts";
+
+const log = logger("hit");
 
 /** Moves `child` above its siblings. Answers false when it is not a child of `parent`. */
 export function bringToFront(parent: Container, child: Container): boolean {
@@ -67,7 +70,7 @@ export function alphaMapOf(source: TextureSource): AlphaMap | null {
   try {
     map = source instanceof BufferImageSource ? fromBuffer(source) : fromCanvas(source);
   } catch (err) {
-    console.warn("[hit] pixels of a picture could not be read; its rectangle takes taps:", err);
+    log.warn("pixels of a picture could not be read; its rectangle takes taps:", err);
     map = null;
   }
   maps.set(source, map);

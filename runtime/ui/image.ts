@@ -7,10 +7,13 @@
  * it, or, with a `scale9Grid`, stretched only in its middle so corners keep their shape.
  */
 import { NineSliceSprite, Rectangle, Sprite, Texture } from "pixi.js";
+import { logger } from "../log.ts";
 import { resources } from "../resources.ts";
 import { UIElement } from "./element.ts";
 import { requestRender } from "./frame.ts";
 import { parseGrid } from "./layout.ts";
+
+const log = logger("ui");
 
 export type ImageSourceValue = string | Texture | null | undefined;
 
@@ -72,7 +75,7 @@ export class Image extends UIElement {
     else if (typeof value === "string") {
       const g = parseGrid(value);
       if (g) grid = new Rectangle(g.x, g.y, g.width, g.height);
-      else console.warn(`[ui] scale9Grid "${value}" is not "x,y,w,h"; ignored`);
+      else log.warn(`scale9Grid "${value}" is not "x,y,w,h"; ignored`);
     }
     this.grid = grid;
     this.rebuildView();

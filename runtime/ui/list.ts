@@ -10,10 +10,13 @@
  * `contentWidth`/`contentHeight` are the size of all rows.
  */
 import { type Container, Rectangle } from "pixi.js";
+import { logger } from "../log.ts";
 import { ArrayCollection } from "./collection.ts";
 import { RESIZE_EVENT, sizeOf, UIElement } from "./element.ts";
 import { requestRender } from "./frame.ts";
 import type { ListLayout } from "./layout.ts";
+
+const log = logger("ui");
 
 export type RowFactory<T> = (item: T, index: number) => Container;
 export type ItemTapListener<T> = (item: T, index: number) => void;
@@ -224,7 +227,7 @@ export class List<T = Record<string, unknown>> extends UIElement {
         row = r;
       }
     } catch (err) {
-      console.error("[ui] a list row could not be built:", err);
+      log.error("a list row could not be built:", err);
       return null;
     }
     if (!row) return null;
@@ -242,7 +245,7 @@ export class List<T = Record<string, unknown>> extends UIElement {
       try {
         l(item, index);
       } catch (err) {
-        console.error("[ui] item tap listener failed:", err);
+        log.error("item tap listener failed:", err);
       }
     }
   }

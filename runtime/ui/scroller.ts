@@ -14,9 +14,12 @@
  * Setting `scrollV`/`scrollH` from code always clamps and reports no scroll end.
  */
 import { type Container, type FederatedPointerEvent, Graphics, Rectangle } from "pixi.js";
+import { logger } from "../log.ts";
 import { RESIZE_EVENT, UIElement } from "./element.ts";
 import { requestRender, uiClock } from "./frame.ts";
 import type { ScrollPolicy } from "./layout.ts";
+
+const log = logger("ui");
 
 /** Movement (stage units) after which a press becomes a drag. */
 export const DRAG_THRESHOLD = 10;
@@ -409,7 +412,7 @@ export class Scroller extends UIElement {
       try {
         l(v, ch, vh);
       } catch (err) {
-        console.error("[ui] scroll-end listener failed:", err);
+        log.error("scroll-end listener failed:", err);
       }
     }
   }

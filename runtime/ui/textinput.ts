@@ -11,7 +11,10 @@
  * (typing, paste, IME commits, autofill); text set by game code through `text` is taken as it is.
  */
 import { Container, Graphics, Rectangle, Text } from "pixi.js";
+import { logger } from "../log.ts";
 import { services } from "../services.ts";
+
+const log = logger("textinput");
 
 // ---------------------------------------------------------------------------------------------
 // Input filtering (pure)
@@ -326,7 +329,7 @@ export class TextInput extends Container {
       try {
         host.attach(this);
       } catch (err) {
-        console.error("[textinput] native editor failed:", err);
+        log.error("native editor failed:", err);
       }
     }
     this.refreshView();
@@ -344,7 +347,7 @@ export class TextInput extends Container {
       try {
         host.detach(this);
       } catch (err) {
-        console.error("[textinput] native editor failed:", err);
+        log.error("native editor failed:", err);
       }
     }
     if (!this.destroyed) this.refreshView();
