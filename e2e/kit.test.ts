@@ -192,7 +192,7 @@ test.describe("npm start on ports of one's own", () => {
     });
     try {
       expect([standin.port, standin.pushPort]).toEqual([port, pushPort]);
-      expect(printed).toContain(`Game: http://localhost:${port}/`);
+      expect(printed).toContain(`Game: http://127.0.0.1:${port}/`);
       await page.goto(`http://127.0.0.1:${port}/?inspect`);
       await logIn(page);
       await expect.poll(() => standin.control?.sockets(DEMO_ID)).toBe(1);

@@ -487,6 +487,7 @@ describe("farm construction", () => {
     }
     // The guard-pet panel, the warehouse and the shop do not exist yet: their controls open nothing,
     // and the farm takes taps afterwards.
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
     const pet = (farm.hslmc as FrameClip).getBounds();
     const head = (farm.cunzhang as FrameClip).getBounds();
     const panelTaps: Array<[number, number]> = [
@@ -501,6 +502,11 @@ describe("farm construction", () => {
       expect(g.layer?.children).toEqual([]);
     }
     expect(farm.store).toBeNull();
+    expect(warn.mock.calls.map(([line]) => line)).toEqual(
+      ["StealAction", "StealAction", "WarehouseAction", "StoreAction"].map(
+        (name) => `[screens] no screen is registered as "${name}"; nothing opens`,
+      ),
+    );
     g.touch.tap(...stagePoint(farm, 340, 440));
     expect(g.m.bridge.args("webUrl").at(-1)).toBe(page("notice&type=4"));
   });

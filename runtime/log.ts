@@ -20,9 +20,10 @@ export interface Logger {
 const ORDER: Record<LogLevel, number> = { debug: 0, info: 1, warn: 2, error: 3 };
 
 /** Vite writes the build's mode in here; under Node (the stand-in, tools) there is none. */
-const env = (import.meta as { env?: { DEV?: boolean } }).env;
+const env = (import.meta as { env?: { DEV?: boolean; MODE?: string } }).env;
 
-let threshold: LogLevel = env?.DEV === false ? "info" : "debug";
+/** Debug lines in development only: not in the production build, the unit tests or Node. */
+let threshold: LogLevel = env?.DEV === true && env.MODE !== "test" ? "debug" : "info";
 
 /** The lowest level that is written (tests). */
 export function setLogLevel(level: LogLevel): void {

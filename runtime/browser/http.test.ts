@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ManualClock } from "../clock.ts";
+import { logLevel, setLogLevel } from "../log.ts";
 import { BrowserHttp, type FetchFunction } from "./http.ts";
 
 const URL_LOGIN = "http://game.test/index.php?g=Handle&m=Interface&a=login";
@@ -29,13 +30,17 @@ function outcomes(pending: ReturnType<BrowserHttp["post"]>) {
 const settle = () => new Promise((r) => setTimeout(r, 0));
 
 let logs: unknown[][];
+const level = logLevel();
 beforeEach(() => {
+  // The request's own lines are debug lines, written in development.
+  setLogLevel("debug");
   logs = [];
   for (const level of ["debug", "info", "warn", "error", "log"] as const) {
     vi.spyOn(console, level).mockImplementation((...args: unknown[]) => void logs.push(args));
   }
 });
 afterEach(() => {
+  setLogLevel(level);
   vi.useRealTimers();
   vi.restoreAllMocks();
 });
