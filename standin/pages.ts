@@ -6,7 +6,8 @@
  * the newest client. The others say that they have nothing to show.
  */
 import { escapeHtml, PAGE_POLICY, pageDocument } from "./html.ts";
-import type { Currency, World } from "./world.ts";
+import { GOODS } from "./shop.ts";
+import { type Currency, parseMoney, type World } from "./world.ts";
 
 export { escapeHtml, PAGE_POLICY };
 
@@ -19,8 +20,8 @@ type PageBody = (params: URLSearchParams, world: World, origin: string) => strin
 
 /** The pages under "module/page", with their titles and any body beyond the parameter list. */
 const PAGES = new Map<string, { title: string; body?: PageBody }>([
-  ["Interface/Marketindex", { title: "交易市场" }],
-  ["Interface/ranklist", { title: "排行榜" }],
+  ["Interface/Marketindex", { title: "交易市场", body: marketBody }],
+  ["Interface/ranklist", { title: "排行榜", body: rankBody }],
   ["Interface/Capitalchange", { title: "资金明细", body: ledgerBody }],
   ["Interface/notice", { title: "公告", body: nothing("暂无公告。") }],
   ["Interface/xiangqing", { title: "详情", body: detailBody }],
@@ -58,6 +59,33 @@ function ledgerBody(params: URLSearchParams, world: World): string {
     })
     .join("");
   return `${head}<table class="ledger"><thead><tr><th>时间</th><th>说明</th><th class="num">变动</th><th class="num">余额</th></tr></thead><tbody>${body}</tbody></table>`;
+}
+
+/** The market: the player's holdings and today's prices of the goods. */
+function marketBody(params: URLSearchParams, world: World): string {
+  const account = world.accountById(params.get("userid") ?? "");
+  if (!account) return '<p class="empty">没有这个玩家。</p>';
+  const b = account.balances;
+  const holdings = `<h2>${escapeHtml(account.nick)}的资产</h2><table class="holdings"><tr><th>阳光</th><td class="num">${escapeHtml(b.sunshine)}</td></tr><tr><th>岚禾丹</th><td class="num">${b.lhd}</td></tr><tr><th>土鸡蛋</th><td class="num">${b.tjd}</td></tr></table>`;
+  const rows = GOODS.map(
+    (g) => `<tr><td>${escapeHtml(g.name)}</td><td class="num">${escapeHtml(g.price)}</td></tr>`,
+  ).join("");
+  return `${holdings}<h2>今日价格</h2><table class="prices"><thead><tr><th>商品</th><th class="num">阳光</th></tr></thead><tbody>${rows}</tbody></table>`;
+}
+
+/** The ranking: every player by sunshine, then by lanhe eggs. It names no player of its own. */
+function rankBody(_params: URLSearchParams, world: World): string {
+  const cents = (s: string) => parseMoney(s) ?? 0;
+  const players = [...world.accounts.values()].sort(
+    (a, b) => cents(b.balances.sunshine) - cents(a.balances.sunshine) || b.balances.lhd - a.balances.lhd,
+  );
+  const rows = players
+    .map(
+      (a, i) =>
+        `<tr><td class="num">${i + 1}</td><td>${escapeHtml(a.nick)}</td><td class="num">${escapeHtml(a.balances.sunshine)}</td><td class="num">${a.balances.lhd}</td></tr>`,
+    )
+    .join("");
+  return `<table class="rank"><thead><tr><th class="num">名次</th><th>农场主</th><th class="num">阳光</th><th class="num">岚禾丹</th></tr></thead><tbody>${rows}</tbody></table>`;
 }
 
 /** The id of the detail page that holds the registration agreement. */

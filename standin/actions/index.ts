@@ -3,10 +3,12 @@ import type { World } from "../world.ts";
 import { register as registerFarm } from "./farm.ts";
 import { register as registerPanels } from "./panels.ts";
 import { register as registerShell } from "./shell.ts";
+import { register as registerShop } from "./shop.ts";
 
 /** Registers every action of the stand-in. */
 export function registerActions(router: Router, world: World): void {
   registerShell(router, world);
   registerFarm(router, world);
   registerPanels(router, world);
+  registerShop(router, world);
 }
