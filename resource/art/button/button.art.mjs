@@ -2,6 +2,7 @@
 // label on top), the round red close button, the checkbox and its tick, the back arrow button.
 
 import { el, ell, join, line, OUTLINE, PALETTE as P, path, rr, shaded, stick } from "../_lib/draw.mjs";
+import { barButtons } from "./bar.mjs";
 
 const COLOURS = {
   green: { light: "#86d97e", face: P.green[0], lip: P.green[1], pressed: "#52b350" },
@@ -160,5 +161,6 @@ export default {
     { name: "back_p", w: 64, h: 64, svg: back(true) },
     { name: "duihaoback", w: 40, h: 40, svg: box() },
     { name: "duihao", w: 40, h: 40, svg: tick() },
+    ...barButtons(),
   ],
 };
