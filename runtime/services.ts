@@ -99,6 +99,11 @@ export interface Alert {
   show(text: string): void;
 }
 
+/** Starts the whole game again from its beginning (in a browser, the page is loaded anew). */
+export interface Restart {
+  restart(): void;
+}
+
 export interface Services {
   clock: Clock;
   http: Http;
@@ -108,6 +113,7 @@ export interface Services {
   audio: Audio;
   bridge: HostBridge;
   alert: Alert;
+  restart: Restart;
 }
 
 let current: Services | null = null;

@@ -6,6 +6,7 @@ import { BrowserAudio } from "./audio.ts";
 import { BrowserBridge } from "./bridge.ts";
 import { BrowserCredentials } from "./credentials.ts";
 import { BrowserHttp } from "./http.ts";
+import { BrowserRestart } from "./restart.ts";
 import { BrowserSockets } from "./socket.ts";
 import { BrowserStore } from "./store.ts";
 
@@ -14,6 +15,7 @@ export { BrowserAudio } from "./audio.ts";
 export { BrowserBridge, refuseWebUrl } from "./bridge.ts";
 export { BrowserCredentials, CREDENTIALS_DB, indexedDbRecords } from "./credentials.ts";
 export { BrowserHttp } from "./http.ts";
+export { BrowserRestart } from "./restart.ts";
 export { BrowserSockets } from "./socket.ts";
 export { BrowserStore } from "./store.ts";
 
@@ -28,5 +30,6 @@ export function browserServices(clock: Clock): Services {
     audio: new BrowserAudio(clock),
     bridge: new BrowserBridge(),
     alert: new BrowserAlert(),
+    restart: new BrowserRestart(),
   };
 }

@@ -9,6 +9,7 @@ import { MemoryAudio } from "./audio.ts";
 import { MemoryBridge } from "./bridge.ts";
 import { MemoryCredentials } from "./credentials.ts";
 import { MemoryHttp } from "./http.ts";
+import { MemoryRestart } from "./restart.ts";
 import { MemorySockets } from "./sockets.ts";
 import { MemoryStore } from "./store.ts";
 
@@ -26,6 +27,7 @@ export {
   type RequestState,
   reply,
 } from "./http.ts";
+export { MemoryRestart } from "./restart.ts";
 export { type ConnectionState, MemoryConnection, MemorySockets } from "./sockets.ts";
 export { MemoryStore } from "./store.ts";
 
@@ -39,6 +41,7 @@ export interface MemoryServices {
   audio: MemoryAudio;
   bridge: MemoryBridge;
   alert: MemoryAlert;
+  restart: MemoryRestart;
   /** Every error a reply, socket or sound handler threw (caught and logged, as in the browser). */
   handlerErrors(): unknown[];
 }
@@ -51,8 +54,9 @@ export function memoryServices(clock: ManualClock = new ManualClock()): MemorySe
   const audio = new MemoryAudio(clock);
   const bridge = new MemoryBridge();
   const alert = new MemoryAlert();
+  const restart = new MemoryRestart();
   return {
-    services: { clock, http, sockets, store, credentials, audio, bridge, alert },
+    services: { clock, http, sockets, store, credentials, audio, bridge, alert, restart },
     clock,
     http,
     sockets,
@@ -61,6 +65,7 @@ export function memoryServices(clock: ManualClock = new ManualClock()): MemorySe
     audio,
     bridge,
     alert,
+    restart,
     handlerErrors: () => [...http.handlerErrors, ...sockets.handlerErrors, ...audio.handlerErrors],
   };
 }
