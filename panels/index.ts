@@ -2,5 +2,6 @@
 import "./ApplyAction.ts";
 import "./MenuAction.ts";
 import "./MoveNoticeAction.ts";
+import "./SetAction.ts";
 import "./SystemAction.ts";
 import "./rightNoticeAction.ts";

@@ -6,12 +6,13 @@
 import { farmActions } from "./farm.ts";
 import { panelActions } from "./panels.ts";
 import { shellActions } from "./shell.ts";
+import { shopActions } from "./shop.ts";
 import type { ActionSpec, ParamsOfSpec, ReceivedOfSpec, ReplyOfSpec } from "./spec.ts";
 
 export { EGG_SPOTS, LZJ_SLOTS, TJ_SLOTS } from "./farm.ts";
 export { type ActionSpec, type Envelope, type ParamValue, paramNames } from "./spec.ts";
 
-export const ACTIONS = { ...shellActions, ...farmActions, ...panelActions } as const;
+export const ACTIONS = { ...shellActions, ...farmActions, ...panelActions, ...shopActions } as const;
 
 export type ActionName = keyof typeof ACTIONS;
 /** What the client gives when it sends action `A`. */

@@ -1,5 +1,6 @@
+// @vitest-environment happy-dom
 import { describe, expect, it } from "vitest";
-import { fedSlots, readPurchase, slotText } from "./purchase.ts";
+import { fedSlots, readPurchase, slotText } from "./shopReplies.ts";
 
 const balances = { sunnum: "7.50", jifen: 45, needtixian: "6.80" };
 const stored = { sunnum: "7.50", jifen: "45", needtixian: "6.80" };

@@ -2,6 +2,7 @@
  * Reading the shop's replies: what a purchase (`beforbuy`) changes, by its purchase type `ptype`, and
  * which slots a feed-all reply (`weiji`) names. Pure functions of the reply; the panels act on them.
  */
+import { setBalance } from "../shell/kit/index.ts";
 import { codeIs, isObject, type Reply, statusAccepted, text } from "../shell/reply.ts";
 
 /** The texts "1" to "last": a slot number exactly as the server writes it (a JSON number is none of them). */
@@ -16,6 +17,13 @@ export interface PurchaseBalances {
   sunnum?: string;
   jifen?: string;
   needtixian?: string;
+}
+
+/** Stores a purchase's balances (the HUD follows), each only when the reply carries it. */
+export function storeBalances(b: PurchaseBalances): void {
+  if (b.sunnum !== undefined) setBalance("sunbalance", b.sunnum);
+  if (b.jifen !== undefined) setBalance("jifen", b.jifen);
+  if (b.needtixian !== undefined) setBalance("needtixian", b.needtixian);
 }
 
 /** What an accepted purchase changes on the farm. */
@@ -35,7 +43,8 @@ export type Purchase =
   | { accepted: false; msg: string }
   | { accepted: true; msg: string; effect: PurchaseEffect; balances: PurchaseBalances | null };
 
-function balancesOf(data: Record<string, unknown>): PurchaseBalances {
+/** The balances of a purchase reply's `data`: each only when it is a text or a finite number. */
+export function readBalances(data: Record<string, unknown>): PurchaseBalances {
   const out: PurchaseBalances = {};
   for (const key of ["sunnum", "jifen", "needtixian"] as const) {
     const v = data[key];
@@ -61,12 +70,12 @@ export function readPurchase(reply: Reply): Purchase {
       const effect: PurchaseEffect = ganoderma
         ? { kind: "ganoderma", slot: slotText(data.number, 20) }
         : { kind: "native", slot: slotText(data.number, 10) };
-      return { accepted: true, msg, effect, balances: balancesOf(data) };
+      return { accepted: true, msg, effect, balances: readBalances(data) };
     }
     case "1":
-      return { accepted: true, msg, effect: { kind: "pet" }, balances: balancesOf(data) };
+      return { accepted: true, msg, effect: { kind: "pet" }, balances: readBalances(data) };
     case "4":
-      return { accepted: true, msg, effect: { kind: "grass" }, balances: balancesOf(data) };
+      return { accepted: true, msg, effect: { kind: "grass" }, balances: readBalances(data) };
     case "2":
       return { accepted: true, msg, effect: { kind: "quantity", name: text(data.name) }, balances: null };
     default:
