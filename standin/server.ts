@@ -8,6 +8,7 @@ import type { AddressInfo } from "node:net";
 import { resolve } from "node:path";
 import { registerActions } from "./actions/index.ts";
 import { readScriptRequest, type ScriptedReply, TestControl } from "./control.ts";
+import { makeCondition } from "./farmcare.ts";
 import { connectAddresses, gamePagePolicy, parseOrigin, SAFE_HEADERS } from "./headers.ts";
 import { PAGE_POLICY, renderPage } from "./pages.ts";
 import { startPush } from "./push.ts";
@@ -264,7 +265,13 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
       if (!userId) return sendJson(res, 400, { ok: false, error: "userId is missing" });
       return sendJson(res, 200, { ok: true, sockets: control.sockets(userId) });
     }
-    const known = ["/__test/script", "/__test/push", "/__test/reset", "/__test/slow-assets"];
+    const known = [
+      "/__test/script",
+      "/__test/push",
+      "/__test/reset",
+      "/__test/slow-assets",
+      "/__test/creature",
+    ];
     if (!known.includes(path)) return sendJson(res, 404, { ok: false, error: "unknown test route" });
     if (req.method !== "POST") return sendJson(res, 405, { ok: false, error: "use POST" });
 
@@ -291,6 +298,12 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
           return sendJson(res, 400, { ok: false, error: "needs userId and a text frame" });
         }
         return sendJson(res, 200, { ok: true, sent: control.push(userId, frame) });
+      }
+      case "/__test/creature": {
+        // Makes a creature hungry or starved again: { userId, kind: "lzj" | "tj" | "pet", number, status }.
+        const refused = makeCondition(world, input.userId, input.kind, input.number, input.status);
+        if (refused) return sendJson(res, 400, { ok: false, error: refused });
+        return sendJson(res, 200, { ok: true });
       }
       case "/__test/reset":
         control.reset();
