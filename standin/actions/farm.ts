@@ -6,8 +6,10 @@
  * player's items (standin/farmcare.ts) and collecting changes the egg balances through the world,
  * so the push channel, the ledger and the next login see what the care left.
  */
+
+import type { ReceivedOf } from "../../shell/protocol/index.ts";
 import { type CreatureKind, collectEgg, eggFate, items, setCondition, vitalsOf } from "../farmcare.ts";
-import type { Params, Router } from "../router.ts";
+import type { Router } from "../router.ts";
 import type { Account, Creature, World } from "../world.ts";
 
 const resval = (code: number, msg: string, data?: unknown) =>
@@ -42,7 +44,7 @@ function chickenData(world: World, c: Creature, kind: CreatureKind, expiryField:
   };
 }
 
-function getchicken(world: World, p: Params) {
+function getchicken(world: World, p: ReceivedOf<"getchicken">) {
   const account = world.accountById(p.userid ?? "");
   if (!account) return resval(0, "用户不存在");
   const slot = slotOf(account, p.tagid, p.number);
@@ -52,14 +54,14 @@ function getchicken(world: World, p: Params) {
 }
 
 /** A native chicken's data, bare: `data` null for an empty slot or a request that names none. */
-function tujires(world: World, p: Params) {
+function tujires(world: World, p: ReceivedOf<"tujires">) {
   const account = world.accountById(p.userid ?? "");
   const slot = account ? slotOf(account, "2", p.number) : null;
   if (!slot?.creature) return { data: null };
   return { data: chickenData(world, slot.creature, "tj", "overtime") };
 }
 
-function feedingChicken(world: World, p: Params) {
+function feedingChicken(world: World, p: ReceivedOf<"feedingChicken">) {
   const account = world.accountById(p.userid ?? "");
   if (!account) return resval(0, "用户不存在");
   const slot = slotOf(account, p.tagid, p.number);
@@ -73,7 +75,7 @@ function feedingChicken(world: World, p: Params) {
   return resval(101, "喂养成功,您的鸡又精神起来了");
 }
 
-function Resurrectionx(world: World, p: Params) {
+function Resurrectionx(world: World, p: ReceivedOf<"Resurrectionx">) {
   const account = world.accountById(p.userid ?? "");
   if (!account) return resval(0, "用户不存在");
   const slot = slotOf(account, p.tagid, p.number);
@@ -87,7 +89,7 @@ function Resurrectionx(world: World, p: Params) {
   return resval(1, "复活成功");
 }
 
-function resurrection(world: World, p: Params) {
+function resurrection(world: World, p: ReceivedOf<"resurrection">) {
   const account = world.accountById(p.userid ?? "");
   if (!account) return resval(0, "用户不存在");
   const pet = account.farm.pet;
@@ -102,7 +104,7 @@ function resurrection(world: World, p: Params) {
 const eggTotals = (account: Account) => ({ lhdnum: account.balances.lhd, tjdnum: account.balances.tjd });
 
 /** Collects the pile of lanhe eggs (no `number`) or the native egg of spot `number`. */
-function collect(world: World, p: Params) {
+function collect(world: World, p: ReceivedOf<"collect">) {
   const account = world.accountById(p.userid ?? "");
   if (!account) return resval(0, "用户不存在");
   const farm = account.farm;
@@ -131,7 +133,7 @@ function collect(world: World, p: Params) {
   }
 }
 
-function clearinsect(world: World, p: Params) {
+function clearinsect(world: World, p: ReceivedOf<"clearinsect">) {
   const account = world.accountById(p.userid ?? "");
   if (!account) return resval(0, "用户不存在");
   const grass = account.farm.grass;
@@ -143,7 +145,7 @@ function clearinsect(world: World, p: Params) {
   return resval(1, "除虫成功");
 }
 
-function getpetsta(world: World, p: Params) {
+function getpetsta(world: World, p: ReceivedOf<"getpetsta">) {
   const account = world.accountById(p.userid ?? "");
   if (!account) return resval(0, "用户不存在");
   const pet = account.farm.pet;
@@ -158,7 +160,7 @@ function getpetsta(world: World, p: Params) {
   });
 }
 
-function feeding(world: World, p: Params) {
+function feeding(world: World, p: ReceivedOf<"feeding">) {
   const account = world.accountById(p.userid ?? "");
   if (!account) return resval(0, "用户不存在");
   const pet = account.farm.pet;
@@ -173,7 +175,7 @@ function feeding(world: World, p: Params) {
 /** The server's own words for a living pet's status. */
 const PET_STATUS_WORDS: Readonly<Record<string, string>> = { "1": "健康", "6": "饥饿" };
 
-function getpetinfo(world: World, p: Params) {
+function getpetinfo(world: World, p: ReceivedOf<"getpetinfo">) {
   const account = world.accountById(p.userid ?? "");
   const pet = account?.farm.pet ?? null;
   if (!account || !pet) return resval(3, "您还没有宠物");
@@ -188,16 +190,14 @@ function getpetinfo(world: World, p: Params) {
 }
 
 export function register(router: Router, world: World): void {
-  const on = (action: string, handler: (world: World, p: Params) => object) =>
-    router.register("Handle", "Interface", action, (p) => handler(world, p));
-  on("getchicken", getchicken);
-  on("tujires", tujires);
-  on("feedingChicken", feedingChicken);
-  on("Resurrectionx", Resurrectionx);
-  on("resurrection", resurrection);
-  on("collect", collect);
-  on("clearinsect", clearinsect);
-  on("getpetsta", getpetsta);
-  on("feeding", feeding);
-  on("getpetinfo", getpetinfo);
+  router.action("getchicken", (p) => getchicken(world, p));
+  router.action("tujires", (p) => tujires(world, p));
+  router.action("feedingChicken", (p) => feedingChicken(world, p));
+  router.action("Resurrectionx", (p) => Resurrectionx(world, p));
+  router.action("resurrection", (p) => resurrection(world, p));
+  router.action("collect", (p) => collect(world, p));
+  router.action("clearinsect", (p) => clearinsect(world, p));
+  router.action("getpetsta", (p) => getpetsta(world, p));
+  router.action("feeding", (p) => feeding(world, p));
+  router.action("getpetinfo", (p) => getpetinfo(world, p));
 }
