@@ -11,15 +11,9 @@ import { Base } from "../shell/Base.ts";
 import { forgetScreen, registerScreen } from "../shell/kit/index.ts";
 import { shared } from "../shell/shared.ts";
 import { bootGame, TEST_API, type TestGame } from "../shell/testing/game.ts";
-import {
-  eggPilePicture,
-  GameIndexAction,
-  HUNGRY_PET_SAYS,
-  SOUND_HARVEST,
-  SOUND_HUNGRY,
-  SOUND_NORMAL,
-} from "./GameIndexAction.ts";
+import { eggPilePicture, GameIndexAction, HUNGRY_PET_SAYS } from "./GameIndexAction.ts";
 import { BUILD_TABLE, FEED_TABLE, PET_WALK, REDRAW_TABLE } from "./slotTables.ts";
+import { SOUND_HARVEST, SOUND_HUNGRY, SOUND_NORMAL } from "./sounds.ts";
 import {
   bootFarm,
   installFarmArt,
@@ -108,7 +102,7 @@ describe("ganoderma slots", () => {
     const drawn = farm.slotClip(7);
     if (clip === null) {
       expect(drawn).toBeNull();
-      expect(farm.lzjmc7).toBeNull();
+      expect(farm.member("lzjmc7")).toBeNull();
       expect(clipsNamed(farm, "lingzhiji")).toEqual([]);
       return;
     }
@@ -122,10 +116,10 @@ describe("ganoderma slots", () => {
     if (walking) {
       expect(drawn?.currentLabel).toBe("jiediantwo");
       expect(drawn?.frameRate).toBe(5);
-      expect(farm.lzjmc7).toBeNull();
+      expect(farm.member("lzjmc7")).toBeNull();
     } else {
       expect(drawn?.frameRate).toBe(10);
-      expect(farm.lzjmc7).toBe(drawn);
+      expect(farm.member("lzjmc7")).toBe(drawn);
     }
   });
 
@@ -215,7 +209,7 @@ describe("ganoderma slots", () => {
     expect(farm.isWalking(1)).toBe(false);
     expect(farm.slotClip(2)?.label).toBe("lingzhijisi");
     expect(farm.cunzhang?.parent).toBe(farm);
-    expect(farm.tuji1?.label).toBe("tuji");
+    expect(farm.member("tuji1")?.label).toBe("tuji");
     // Only the pet walks.
     expect(running()).toHaveLength(1);
     expect(farm.hslmc?.parent).toBe(farm);
@@ -284,14 +278,14 @@ describe("native slots", () => {
   it("a tap on the native clip reaches its place; a redraw replaces the clip", async () => {
     const { g, farm } = await bootFarm({ tjstatus7: "1" });
     const tapped = vi.spyOn(farm, "nativeChickenTap");
-    const clip = farm.tuji7 as FrameClip;
+    const clip = farm.member("tuji7") as FrameClip;
     const b = clip.getBounds();
     g.touch.tap(b.x + b.width / 2, b.y + b.height / 2);
     expect(tapped).toHaveBeenCalledWith(7);
     g.m.store.setItem("tjstatus7", "6");
     for (let i = 0; i < 50; i++) farm.tujiFun(7);
     expect(farm.part("chick7").children).toHaveLength(1);
-    expect(farm.tuji7?.label).toBe("tujie");
+    expect(farm.member("tuji7")?.label).toBe("tujie");
     expect(clip.destroyed).toBe(true);
     for (const n of [0, 11, 2.5]) expect(() => farm.tujiFun(n)).not.toThrow();
   });
@@ -420,7 +414,7 @@ describe("farm construction", () => {
     ]);
     for (let n = 1; n <= 20; n++)
       expect(farm.children.indexOf(farm.slotClip(n) as FrameClip)).toBe(layoutCount + 3 + n);
-    expect(farm.tuji2?.parent).toBe(farm.part("chick2"));
+    expect(farm.member("tuji2")?.parent).toBe(farm.part("chick2"));
     const at = (c: Container | null) => [c?.x, c?.y, c?.scale.x];
     expect(at(clipsNamed(farm, "liushui")[0])).toEqual([20, 400, 1]);
     expect(at(farm.CzMc)).toEqual([540, 430, 0.5]);

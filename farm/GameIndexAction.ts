@@ -16,109 +16,32 @@
  * writes the store and builds the scene. It never stops half-way: a missing part, picture or sheet
  * leaves only that piece out.
  */
-import { type Container, Rectangle } from "pixi.js";
+import type { Container } from "pixi.js";
 import type { FrameClip } from "../runtime/clip.ts";
 import { logger } from "../runtime/log.ts";
-import { type LoadedSound, services } from "../runtime/services.ts";
-import { Timer } from "../runtime/timer.ts";
-import { buildClip, type Group, Image, type Label, requestRender, UIElement } from "../runtime/ui/index.ts";
+import { buildClip, type Group, Image, type Label, requestRender } from "../runtime/ui/index.ts";
 import { Base } from "../shell/Base.ts";
 import { Confirm } from "../shell/Confirm.ts";
 import { ConfirmAction } from "../shell/ConfirmAction.ts";
 import { findScreen, openPanel, readText, registerScreen } from "../shell/kit/index.ts";
 import { openPage, pageUrl, storedUser } from "../shell/pages.ts";
-import { LZJ_SLOTS, TJ_SLOTS as TUJI_SLOTS } from "../shell/protocol/index.ts";
+import { LZJ_SLOTS, TJ_SLOTS } from "../shell/protocol/index.ts";
 import { shared } from "../shell/shared.ts";
+import { CLIPS, clearDrawn, type Drawn, makeClip } from "./clips.ts";
+import { FarmSlots, type SlotMember } from "./slots.ts";
 import { BUILD_TABLE, PET_WALK } from "./slotTables.ts";
-import {
-  CHICKEN_BACK_LABEL,
-  PET_BACK_LABEL,
-  WALK_TICK_MS,
-  type WalkPath,
-  walkStart,
-  walkStep,
-} from "./walk.ts";
+import { FarmSound, SOUND_HARVEST, SOUND_HUNGRY, SOUND_NORMAL } from "./sounds.ts";
+import { PET_BACK_LABEL, startWalk } from "./walk.ts";
 
 const log = logger("farm");
 
 export const FARM_WIDTH = 1500;
 export const FARM_HEIGHT = 1326;
 
-export const SOUND_HUNGRY = "resource/assets/Game/Music/jiele.mp3";
-export const SOUND_NORMAL = "resource/assets/Game/Music/jizhengchang.mp3";
-export const SOUND_HARVEST = "resource/assets/Game/Music/xiadan.mp3";
-
 /** The hungry pet's speech line. */
 export const HUNGRY_PET_SAYS = "主人我都饿的要命了,还不到吃饭的时间吗？";
 export const HUNGRY_PET_SAYS_COLOR = 0xcb0404;
 export const HUNGRY_PET_SAYS_SIZE = 22;
-
-/** How each drawn creature is made: sheet, clip, frame rate and scale. */
-interface ClipKind {
-  readonly data: string;
-  readonly texture: string;
-  readonly clip: string;
-  readonly frameRate: number;
-  readonly scale: number;
-}
-
-export const CLIPS = {
-  walkingChicken: {
-    data: "chicken_json",
-    texture: "chicken_png",
-    clip: "lingzhiji",
-    frameRate: 5,
-    scale: 0.3,
-  },
-  starvedChicken: {
-    data: "lingzhijisi_json",
-    texture: "lingzhijisi_png",
-    clip: "lingzhijisi",
-    frameRate: 10,
-    scale: 0.35,
-  },
-  hungryChicken: {
-    data: "lingzhijijie_json",
-    texture: "lingzhijijie_png",
-    clip: "lingzhijijie",
-    frameRate: 10,
-    scale: 0.3,
-  },
-  nativeChicken: { data: "tuji_json", texture: "tuji_png", clip: "tuji", frameRate: 5, scale: 0.45 },
-  hungryNative: { data: "tujie_json", texture: "tujie_png", clip: "tujie", frameRate: 5, scale: 0.4 },
-  starvedNative: { data: "tujisi_json", texture: "tujisi_png", clip: "tujisi", frameRate: 5, scale: 0.5 },
-  walkingPet: {
-    data: "huangshulang_json",
-    texture: "huangshulang_png",
-    clip: "huangshulang",
-    frameRate: 9,
-    scale: 0.4,
-  },
-  hungryPet: {
-    data: "huangshulangjie_json",
-    texture: "huangshulangjie_png",
-    clip: "huangshulangjie",
-    frameRate: 10,
-    scale: 0.5,
-  },
-  villageHead: {
-    data: "cunzhang_json",
-    texture: "cunzhang_png",
-    clip: "cunzhang",
-    frameRate: 9,
-    scale: 0.25,
-  },
-  water: { data: "liushui_json", texture: "liushui_png", clip: "liushui", frameRate: 4, scale: 1 },
-  insects: { data: "chongzi_json", texture: "chongzi_png", clip: "chongzi", frameRate: 10, scale: 0.5 },
-} as const satisfies Record<string, ClipKind>;
-
-/** The native chicken's label while healthy. */
-export const NATIVE_HEALTHY_LABEL = "down";
-
-/** A text of the local store; a missing key (or a store that fails) is the empty text. */
-function stored(key: Parameters<typeof readText>[0]): string {
-  return readText(key);
-}
 
 /** The whole number at the start of a text (blanks and a sign allowed before it), or null. */
 export function leadingInteger(text: string): number | null {
@@ -135,59 +58,6 @@ export function eggPilePicture(count: string): string | null {
   return "lhd3_png";
 }
 
-function inRange(num: number, last: number): boolean {
-  return Number.isInteger(num) && num >= 1 && num <= last;
-}
-
-/** One of the farm's creature sounds: loaded once, each play from its start. */
-export class FarmSound {
-  private sound: LoadedSound | null = null;
-
-  constructor(
-    readonly path: string,
-    onFail?: () => void,
-  ) {
-    let loading: Promise<LoadedSound | null>;
-    try {
-      loading = services().audio.load(path);
-    } catch (err) {
-      loading = Promise.reject(err);
-    }
-    loading.then(
-      (s) => {
-        this.sound = s;
-        if (!s) onFail?.();
-      },
-      () => onFail?.(),
-    );
-  }
-
-  /** Plays the sound once from its start (the player's sound setting is not consulted). */
-  play(): void {
-    try {
-      this.sound?.play(0, 1);
-    } catch (err) {
-      log.warn(`sound ${this.path} failed:`, err);
-    }
-  }
-}
-
-/** What a slot or the pet shows now: one picture and, for a walker, its timer. */
-interface Drawn {
-  readonly picture: Container;
-  readonly timer: Timer | null;
-}
-
-type LzjSlot = 1 | 2 | 3 | 4 | 5 | 6 | 7 | 8 | 9 | 10 | 11 | 12 | 13 | 14 | 15 | 16 | 17 | 18 | 19 | 20;
-type TujiSlot = 1 | 2 | 3 | 4 | 5 | 6 | 7 | 8 | 9 | 10;
-/** `lzjmc1` to `lzjmc20`: the last static clip drawn for each ganoderma slot in this run. */
-export type LzjClipMembers = { readonly [K in `lzjmc${LzjSlot}`]: FrameClip | null };
-/** `tuji1` to `tuji10`: the clip each native slot shows now. */
-export type TujiClipMembers = { readonly [K in `tuji${TujiSlot}`]: FrameClip | null };
-
-export interface GameIndexAction extends LzjClipMembers, TujiClipMembers {}
-
-// biome-ignore lint/suspicious/noUnsafeDeclarationMerging: see the interface above
 export class GameIndexAction extends Base {
   // Layout parts (GameActionSkin).
   declare redcar: Container;
@@ -236,12 +106,13 @@ export class GameIndexAction extends Base {
   /** The selected chicken's kind: 1 ganoderma, 2 native. */
   chickenlevel: number | null = null;
 
-  /** What each ganoderma slot shows now (index = slot number). */
-  private readonly lzjDrawn: Array<Drawn | null> = new Array(LZJ_SLOTS + 1).fill(null);
-  /** The last static clip of each ganoderma slot. */
-  private readonly lzjStatic: Array<FrameClip | null> = new Array(LZJ_SLOTS + 1).fill(null);
-  /** The clip each native slot shows now. */
-  private readonly tujiDrawn: Array<FrameClip | null> = new Array(TUJI_SLOTS + 1).fill(null);
+  /** The chicken slots and what each shows. */
+  private readonly slots = new FarmSlots({
+    scene: this,
+    part: (id) => this.part_(id),
+    tap: (obj, fn) => this.tap(obj, fn),
+    walkerTapped: () => this.soundzhengchang.play(),
+  });
   /** The pet's one picture (walking clip, hungry clip or lying picture) and the walk's timer. */
   private petDrawn: Drawn | null = null;
   private readonly missingReported = new Set<string>();
@@ -301,7 +172,7 @@ export class GameIndexAction extends Base {
     });
     this.step("grass", () => {
       const grass = this.part_("lingzhicao");
-      if (grass) grass.visible = stored("ishavelzc") === "1";
+      if (grass) grass.visible = readText("ishavelzc") === "1";
     });
     this.step("dialogs", () => {
       this.confirclass = ConfirmAction.Shared();
@@ -316,7 +187,7 @@ export class GameIndexAction extends Base {
       this.tap(this.part_("lingzhicao"), () => this.togglePestGroup());
     });
     this.step("egg spots and native chickens", () => {
-      for (let n = 1; n <= TUJI_SLOTS; n++) {
+      for (let n = 1; n <= TJ_SLOTS; n++) {
         const spot = this.part_(`dan${n}`);
         if (spot) spot.visible = false;
         this.tap(spot, () => this.collectEgg(n));
@@ -330,9 +201,9 @@ export class GameIndexAction extends Base {
         this.lzjFun(r.startx, r.starty, r.bigx, r.littlex, r.wx, r.startframe, n);
       });
     }
-    for (let n = 1; n <= TUJI_SLOTS; n++) this.step(`native slot ${n}`, () => this.tujiFun(n));
+    for (let n = 1; n <= TJ_SLOTS; n++) this.step(`native slot ${n}`, () => this.tujiFun(n));
     this.step("insects", () => this.CzMoveFun(540, 430));
-    for (let n = 1; n <= TUJI_SLOTS; n++) this.step(`egg spot ${n}`, () => this.tujidanout(n));
+    for (let n = 1; n <= TJ_SLOTS; n++) this.step(`egg spot ${n}`, () => this.tujidanout(n));
     this.step("village head", () => {
       this.cunzhangmove();
       this.tap(this.cunzhang, () => this.openShop());
@@ -345,22 +216,30 @@ export class GameIndexAction extends Base {
 
   /** The last static clip drawn for ganoderma slot `num` in this run (null if none). */
   staticClip(num: number): FrameClip | null {
-    return inRange(num, LZJ_SLOTS) ? this.lzjStatic[num] : null;
+    return this.slots.staticClip(num);
   }
 
   /** What ganoderma slot `num` shows now: its walking or static clip, or null. */
   slotClip(num: number): FrameClip | null {
-    return inRange(num, LZJ_SLOTS) ? ((this.lzjDrawn[num]?.picture as FrameClip | undefined) ?? null) : null;
+    return this.slots.slotClip(num);
   }
 
   /** True while ganoderma slot `num` shows a walking chicken (its timer runs). */
   isWalking(num: number): boolean {
-    return inRange(num, LZJ_SLOTS) && (this.lzjDrawn[num]?.timer?.running ?? false);
+    return this.slots.isWalking(num);
   }
 
   /** The clip native slot `num` shows now (null if none). */
   nativeClip(num: number): FrameClip | null {
-    return inRange(num, TUJI_SLOTS) ? this.tujiDrawn[num] : null;
+    return this.slots.nativeClip(num);
+  }
+
+  /**
+   * The slot members by name: `lzjmc1` to `lzjmc20` (the last static clip each ganoderma slot drew
+   * in this run) and `tuji1` to `tuji10` (the clip each native slot shows now); null when none.
+   */
+  member(name: SlotMember): FrameClip | null {
+    return this.slots.member(name);
   }
 
   /**
@@ -377,30 +256,7 @@ export class GameIndexAction extends Base {
     startframe: string,
     num: number,
   ): void {
-    if (!inRange(num, LZJ_SLOTS)) return;
-    const code = stored(`lzjstatus${num}`);
-    this.clear(this.lzjDrawn[num]);
-    this.lzjDrawn[num] = null;
-    if (code === "") return;
-    if (code === "1" || code === "10") {
-      const clip = this.makeClip(CLIPS.walkingChicken, startx, starty);
-      if (!clip) return;
-      this.addChild(clip);
-      clip.gotoAndPlay(startframe);
-      this.tap(clip, () => this.soundzhengchang.play());
-      const timer = this.walk(clip, starty, { bigx, littlex, startframe, backframe: CHICKEN_BACK_LABEL }, wx);
-      this.lzjDrawn[num] = { picture: clip, timer };
-      return;
-    }
-    const clip = this.makeClip(code === "2" ? CLIPS.starvedChicken : CLIPS.hungryChicken, startx, starty);
-    if (!clip) return;
-    // Takes taps; the information request is bound by `shijian`.
-    clip.eventMode = "static";
-    clip.cursor = "pointer";
-    this.addChild(clip);
-    clip.play(0);
-    this.lzjDrawn[num] = { picture: clip, timer: null };
-    this.lzjStatic[num] = clip;
+    this.slots.drawLzj(startx, starty, bigx, littlex, wx, startframe, num);
   }
 
   /**
@@ -409,36 +265,7 @@ export class GameIndexAction extends Base {
    * draws nothing. The container takes the taps.
    */
   tujiFun(num: number): void {
-    if (!inRange(num, TUJI_SLOTS)) return;
-    const code = stored(`tjstatus${num}`);
-    const old = this.tujiDrawn[num];
-    if (old) this.clear({ picture: old, timer: null });
-    this.tujiDrawn[num] = null;
-    const box = this.part_(`chick${num}`);
-    let kind: ClipKind;
-    let x = 0;
-    let y = -50;
-    if (code === "1" || code === "10") kind = CLIPS.nativeChicken;
-    else if (code === "6" || code === "2") {
-      kind = code === "6" ? CLIPS.hungryNative : CLIPS.starvedNative;
-      if (num === 1 || num === 2) [x, y] = [-50, -30];
-      else if (num === 7) [x, y] = [-15, -45];
-    } else {
-      this.fitChickHitArea(box);
-      return;
-    }
-    if (!box) return;
-    const clip = this.makeClip(kind, x, y);
-    if (!clip) {
-      this.fitChickHitArea(box);
-      return;
-    }
-    // The clip binds no tap: a tap on it is the tap of its place.
-    box.addChild(clip);
-    if (code === "1") clip.gotoAndPlay(NATIVE_HEALTHY_LABEL);
-    else clip.play(0);
-    this.tujiDrawn[num] = clip;
-    this.fitChickHitArea(box);
+    this.slots.drawTuji(num);
   }
 
   // -------------------------------------------------------------------------------------------
@@ -458,23 +285,23 @@ export class GameIndexAction extends Base {
   ): void {
     const bubble = this.part_("dogsayout");
     if (bubble) bubble.visible = false;
-    this.clear(this.petDrawn);
+    clearDrawn(this.petDrawn);
     this.petDrawn = null;
-    const clip = this.makeClip(CLIPS.walkingPet, startx, starty);
+    const clip = makeClip(CLIPS.walkingPet, startx, starty);
     if (!clip) return;
     this.addChild(clip);
     clip.gotoAndPlay(startframe);
     this.hslmc = clip;
     this.tap(clip, () => this.openGuardPetPanel());
-    const timer = this.walk(clip, starty, { bigx, littlex, startframe, backframe: PET_BACK_LABEL }, wx);
+    const timer = startWalk(clip, starty, { bigx, littlex, startframe, backframe: PET_BACK_LABEL }, wx);
     this.petDrawn = { picture: clip, timer };
   }
 
   /** Draws the village head at (480, 820), animating in place. */
   cunzhangmove(): void {
-    if (this.cunzhang) this.clear({ picture: this.cunzhang, timer: null });
+    if (this.cunzhang) clearDrawn({ picture: this.cunzhang, timer: null });
     this.cunzhang = null;
-    const clip = this.makeClip(CLIPS.villageHead, 480, 820);
+    const clip = makeClip(CLIPS.villageHead, 480, 820);
     if (!clip) return;
     clip.eventMode = "static";
     clip.cursor = "pointer";
@@ -485,7 +312,7 @@ export class GameIndexAction extends Base {
 
   /** Draws the flowing water at the given point, at its own size. It takes no taps. */
   watermove(startx: number, starty: number): void {
-    const clip = this.makeClip(CLIPS.water, startx, starty);
+    const clip = makeClip(CLIPS.water, startx, starty);
     if (!clip) return;
     clip.eventMode = "none";
     this.addChild(clip);
@@ -497,7 +324,7 @@ export class GameIndexAction extends Base {
    * "4" (the grass has insects). It takes no taps.
    */
   CzMoveFun(x = 600, y = 400): void {
-    if (this.CzMc) this.clear({ picture: this.CzMc, timer: null });
+    if (this.CzMc) clearDrawn({ picture: this.CzMc, timer: null });
     // Kept even when its sheet is missing, so the insect-clearing replies always find it.
     const clip = buildClip({ type: "Clip", ...CLIPS.insects });
     clip.frameRate = CLIPS.insects.frameRate;
@@ -506,7 +333,7 @@ export class GameIndexAction extends Base {
     clip.eventMode = "none";
     this.CzMc = clip;
     if (clip.totalFrames === 0) return;
-    if (stored("lzcstatus") === "4") this.addChild(clip);
+    if (readText("lzcstatus") === "4") this.addChild(clip);
     clip.play(0);
   }
 
@@ -558,7 +385,7 @@ export class GameIndexAction extends Base {
   // Construction details
 
   private drawPetAtStart(): void {
-    const code = stored("petstatus");
+    const code = readText("petstatus");
     if (code === "") return;
     const bubble = this.part_("dogsayout");
     if (code === "1") {
@@ -573,7 +400,7 @@ export class GameIndexAction extends Base {
         says.textColor = HUNGRY_PET_SAYS_COLOR;
         says.size = HUNGRY_PET_SAYS_SIZE;
       }
-      const clip = this.makeClip(CLIPS.hungryPet, 980, 500);
+      const clip = makeClip(CLIPS.hungryPet, 980, 500);
       if (!clip) return;
       this.addChild(clip);
       clip.play(0);
@@ -594,7 +421,7 @@ export class GameIndexAction extends Base {
   private drawEggPile(): void {
     const pile = this.part_<Image>("lhdimg");
     if (!pile) return;
-    const picture = eggPilePicture(stored("lzjjdcount"));
+    const picture = eggPilePicture(readText("lzjjdcount"));
     if (picture === null) {
       pile.visible = false;
       return;
@@ -629,52 +456,6 @@ export class GameIndexAction extends Base {
     this.store = openPanel("StoreAction") ?? this.store;
   }
 
-  /**
-   * Starts a walk: a 300 ms timer without end that steps the walk and places the clip. The clip
-   * stands where it was drawn until the first tick.
-   */
-  private walk(clip: FrameClip, y: number, path: WalkPath, wx: number): Timer {
-    let state = walkStart(wx);
-    const timer = new Timer(WALK_TICK_MS, 0);
-    timer.onTick(() => {
-      if (clip.destroyed) {
-        timer.stop();
-        return;
-      }
-      const step = walkStep(state, path);
-      state = step.state;
-      for (const label of step.jumps) clip.gotoAndPlay(label);
-      clip.position.set(state.wx, y);
-    });
-    timer.start();
-    return timer;
-  }
-
-  /** Stops and frees what a slot or the pet showed. */
-  private clear(drawn: Drawn | null): void {
-    if (!drawn) return;
-    drawn.timer?.stop();
-    drawn.picture.removeFromParent();
-    drawn.picture.destroy({ children: true });
-    requestRender();
-  }
-
-  /**
-   * A clip of `kind` placed and scaled (the scale is taken at once), stopped on its first frame; null
-   * when its sheet cannot give it (nothing is drawn then).
-   */
-  private makeClip(kind: ClipKind, x: number, y: number): FrameClip | null {
-    const clip = buildClip({ type: "Clip", data: kind.data, texture: kind.texture, clip: kind.clip });
-    if (clip.totalFrames === 0) {
-      clip.destroy();
-      return null;
-    }
-    clip.frameRate = kind.frameRate;
-    clip.position.set(x, y);
-    clip.scale.set(kind.scale);
-    return clip;
-  }
-
   /** A sized picture added on top of the farm. */
   private addPicture(source: string, x: number, y: number, w: number, h: number): Image {
     const img = new Image(source);
@@ -682,22 +463,6 @@ export class GameIndexAction extends Base {
     img.setLayoutSize(w, h);
     this.addChild(img);
     return img;
-  }
-
-  /**
-   * Native chicken places take taps on their box and on everything in them (their clip stands above
-   * the box, and a layout may give them a tap area of their own): the hit area covers all of it.
-   */
-  private fitChickHitArea(box: Container | undefined): void {
-    if (!box) return;
-    const w = box instanceof UIElement && box.explicitWidth !== undefined ? box.explicitWidth : 0;
-    const h = box instanceof UIElement && box.explicitHeight !== undefined ? box.explicitHeight : 0;
-    box.hitArea = null;
-    const b = box.getLocalBounds();
-    let area: Rectangle | null =
-      b.width > 0 && b.height > 0 ? new Rectangle(b.x, b.y, b.width, b.height) : null;
-    if (w > 0 && h > 0) area = area ? unite(area, new Rectangle(0, 0, w, h)) : new Rectangle(0, 0, w, h);
-    box.hitArea = area;
   }
 
   /** A tap handler that never throws; `pointer` also makes the object take taps. */
@@ -737,25 +502,4 @@ export class GameIndexAction extends Base {
   }
 }
 
-function unite(a: Rectangle, b: Rectangle): Rectangle {
-  const x = Math.min(a.x, b.x);
-  const y = Math.min(a.y, b.y);
-  return new Rectangle(x, y, Math.max(a.right, b.right) - x, Math.max(a.bottom, b.bottom) - y);
-}
-
 registerScreen(GameIndexAction);
-
-for (let n = 1; n <= LZJ_SLOTS; n++) {
-  Object.defineProperty(GameIndexAction.prototype, `lzjmc${n}`, {
-    get(this: GameIndexAction) {
-      return this.staticClip(n);
-    },
-  });
-}
-for (let n = 1; n <= TUJI_SLOTS; n++) {
-  Object.defineProperty(GameIndexAction.prototype, `tuji${n}`, {
-    get(this: GameIndexAction) {
-      return this.nativeClip(n);
-    },
-  });
-}

@@ -9,6 +9,8 @@
  * starts outside its bounds restarts its label at each tick until it is back inside. The facing
  * comes from the labels alone; nothing is ever flipped.
  */
+import type { FrameClip } from "../runtime/clip.ts";
+import { Timer } from "../runtime/timer.ts";
 
 /** Time between two steps of a walk. */
 export const WALK_TICK_MS = 300;
@@ -63,4 +65,26 @@ export function walkStep(state: WalkState, path: WalkPath): WalkStep {
   }
   const wx = heading === "left" ? state.wx - WALK_STEP : state.wx + WALK_STEP;
   return { state: { wx, heading }, jumps };
+}
+
+/**
+ * Starts the walk of `clip` on the clock: a 300 ms timer without end that steps the walk from `wx`
+ * and places the clip at the new x (its y stays `y`). The clip stands where it was drawn until the
+ * first tick; a freed clip stops its timer.
+ */
+export function startWalk(clip: FrameClip, y: number, path: WalkPath, wx: number): Timer {
+  let state = walkStart(wx);
+  const timer = new Timer(WALK_TICK_MS, 0);
+  timer.onTick(() => {
+    if (clip.destroyed) {
+      timer.stop();
+      return;
+    }
+    const step = walkStep(state, path);
+    state = step.state;
+    for (const label of step.jumps) clip.gotoAndPlay(label);
+    clip.position.set(state.wx, y);
+  });
+  timer.start();
+  return timer;
 }

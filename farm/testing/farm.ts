@@ -10,7 +10,8 @@ import { BufferImageSource, Texture } from "pixi.js";
 import { type ResourceItem, Resources, setResources } from "../../runtime/resources.ts";
 import { parseLayoutText, theme } from "../../runtime/theme.ts";
 import { bootGame, type TestGame } from "../../shell/testing/game.ts";
-import { CLIPS, GameIndexAction } from "../GameIndexAction.ts";
+import { CLIPS } from "../clips.ts";
+import { GameIndexAction } from "../GameIndexAction.ts";
 
 /** Frame labels of the stand-in clips (1-based inclusive ranges). */
 export const TEST_LABELS: Record<string, Array<{ name: string; frame: number; end: number }>> = {
