@@ -542,7 +542,7 @@ describe("farm construction", () => {
       [0, 1],
       [0, 1],
     ]);
-    // A static clip has no tap of its own yet.
+    // A static clip plays nothing itself: its tap asks for its card.
     const still = (farm.slotClip(8) as FrameClip).getBounds();
     g.touch.tap(still.x + still.width / 2, still.y + still.height / 2);
     expect(g.m.audio.plays.filter((c) => c.path !== SOUND_NORMAL)).toEqual([]);

@@ -19,15 +19,19 @@
 import type { Container } from "pixi.js";
 import type { FrameClip } from "../runtime/clip.ts";
 import { logger } from "../runtime/log.ts";
-import { buildClip, type Group, Image, type Label, requestRender } from "../runtime/ui/index.ts";
+import { type Button, buildClip, type Group, Image, type Label, requestRender } from "../runtime/ui/index.ts";
 import { Base } from "../shell/Base.ts";
 import { Confirm } from "../shell/Confirm.ts";
 import { ConfirmAction } from "../shell/ConfirmAction.ts";
 import { findScreen, openPanel, readText, registerScreen } from "../shell/kit/index.ts";
 import { openPage, pageUrl, storedUser } from "../shell/pages.ts";
 import { LZJ_SLOTS, TJ_SLOTS } from "../shell/protocol/index.ts";
+import type { Reply } from "../shell/reply.ts";
 import { shared } from "../shell/shared.ts";
+import type { CreatureCard } from "./CreatureCard.ts";
+import { CreatureCare, type Selection } from "./care.ts";
 import { CLIPS, clearDrawn, type Drawn, makeClip } from "./clips.ts";
+import { EggsAndInsects } from "./eggs.ts";
 import { FarmSlots, type SlotMember } from "./slots.ts";
 import { BUILD_TABLE, PET_WALK } from "./slotTables.ts";
 import { FarmSound, SOUND_HARVEST, SOUND_HUNGRY, SOUND_NORMAL } from "./sounds.ts";
@@ -79,10 +83,10 @@ export class GameIndexAction extends Base {
   /** Played by a harvestable native chicken's card. */
   soundxiadan: FarmSound;
 
-  /** The feed card (`PetAction`), once it exists. */
-  petany: Base | null = null;
-  /** The revive card (`FeedAction`), once it exists. */
-  chickany: Base | null = null;
+  /** The feed card (`PetAction`). */
+  petany: CreatureCard | null = null;
+  /** The revive card (`FeedAction`). */
+  chickany: CreatureCard | null = null;
   /** The one-button message dialog. */
   conclass: Confirm | null = null;
   /** The two-button dialog. */
@@ -116,6 +120,10 @@ export class GameIndexAction extends Base {
   /** The pet's one picture (walking clip, hungry clip or lying picture) and the walk's timer. */
   private petDrawn: Drawn | null = null;
   private readonly missingReported = new Set<string>();
+  /** The creatures' cards and their feed and revive requests. */
+  private readonly care = new CreatureCare(this);
+  /** The egg pile, the egg spots and the insects. */
+  private readonly eggs = new EggsAndInsects(this);
 
   /** The single farm scene, built on the first call. */
   static Shared(): GameIndexAction {
@@ -160,15 +168,19 @@ export class GameIndexAction extends Base {
       this.tap(this.part_("lhdimg"), () => this.collectPile());
     });
     this.step("feed card", () => {
-      this.petany = findScreen<Base>("PetAction");
-      this.tap(this.petany?.findPart("feed"), () => this.feeddog(), false);
+      this.petany = findScreen<CreatureCard>("PetAction");
+      const feed = this.petany?.findPart<Button>("feed");
+      this.tap(feed, () => this.feeddog(), false);
+      this.care.bindFeedButton(feed);
     });
     this.step("warehouse", () => {
       this.tap(this.part_("cangkubut"), () => this.openWarehouse());
     });
     this.step("revive card", () => {
-      this.chickany = findScreen<Base>("FeedAction");
-      this.tap(this.chickany?.findPart("fuhuo"), () => this.reviveChicken(), false);
+      this.chickany = findScreen<CreatureCard>("FeedAction");
+      const fuhuo = this.chickany?.findPart<Button>("fuhuo");
+      this.tap(fuhuo, () => this.reviveChicken(), false);
+      this.care.bindReviveButton(fuhuo);
     });
     this.step("grass", () => {
       const grass = this.part_("lingzhicao");
@@ -179,7 +191,9 @@ export class GameIndexAction extends Base {
       this.conclass = Confirm.Shared();
     });
     this.step("insect button", () => {
-      this.tap(this.part_("chuchongbut"), () => this.clearInsects(), false);
+      const button = this.part_("chuchongbut");
+      this.tap(button, () => this.clearInsects(), false);
+      this.eggs.bindInsectButton(button);
     });
     this.step("pest group", () => {
       const group = this.part_("chuchong");
@@ -342,44 +356,74 @@ export class GameIndexAction extends Base {
 
   /** The transport-failure listener of the farm's requests: logged, nothing else changes. */
   onPostIOError(event: unknown): void {
-    console.warn(`post error : ${String(event)}`);
+    log.warn(`post error : ${String(event)}`);
   }
 
   /**
-   * Binds the information request to every static ganoderma clip once. The care requests come with
-   * chicken care; until then the static clips take taps that do nothing.
+   * Binds the information request to every static ganoderma clip on the farm; a clip that carries
+   * it already is left alone, so each clip has one however often this runs.
    */
-  shijian(): void {}
+  shijian(): void {
+    for (const { slot, clip } of this.slots.liveStaticClips()) {
+      this.care.bindInfoTap(clip, slot, (obj, fn) => this.tap(obj, fn));
+    }
+  }
 
-  /**
-   * Shows egg spot `num` when an egg waits there. Collecting eggs comes with the eggs and insects;
-   * until then every spot stays hidden.
-   */
-  tujidanout(_num: number): void {}
+  /** The reply of a ganoderma chicken's info request: its card. */
+  onRetChick(reply: Reply): void {
+    this.care.onRetChick(reply);
+  }
 
-  /** The feed card's button: feeds the selected chicken or the pet. Comes with chicken care. */
-  feeddog(): void {}
+  /** The feed card's button: feeds the selected chicken, or acts for the pet (selection 0). */
+  feeddog(): void {
+    this.care.feeddog();
+  }
 
-  /** The revive card's button: revives the selected chicken. Comes with chicken care. */
-  reviveChicken(): void {}
+  /** The feed reply, for `selection` (the current one when omitted). */
+  onPostover(reply: Reply, selection?: Selection): void {
+    const sel = selection ?? { flag: this.chickenflag ?? -1, level: this.chickenlevel };
+    this.care.onPostover(reply, sel);
+  }
 
-  /** Tap on the egg pile: collects it. Comes with the eggs and insects. */
-  collectPile(): void {}
+  /** The revive card's button: revives the selected chicken. */
+  reviveChicken(): void {
+    this.care.reviveChicken();
+  }
 
-  /** Tap on egg spot `num`: collects its egg. Comes with the eggs and insects. */
-  collectEgg(_num: number): void {}
+  /** Tap on native chicken `num`: asks for its card. */
+  nativeChickenTap(num: number): void {
+    this.care.nativeTap(num);
+  }
 
-  /** Tap on the pest group's button: clears the grass's insects. Comes with the eggs and insects. */
-  clearInsects(): void {}
+  /** Tap on the hungry pet: asks for its feed card. */
+  hungryPetTap(): void {
+    this.care.hungryPetTap();
+  }
 
-  /** Tap on native chicken `num`: asks for its card. Comes with chicken care. */
-  nativeChickenTap(_num: number): void {}
+  /** Tap on the lying pet: asks for its revive card. */
+  lyingPetTap(): void {
+    this.care.lyingPetTap();
+  }
 
-  /** Tap on the hungry pet: asks for its feed card. Comes with the guard pet's care. */
-  hungryPetTap(): void {}
+  /** Shows egg spot `num` when an egg waits there. */
+  tujidanout(num: number): void {
+    this.eggs.tujidanout(num);
+  }
 
-  /** Tap on the lying pet: asks for its revive card. Comes with the guard pet's care. */
-  lyingPetTap(): void {}
+  /** Tap on the egg pile: collects it. */
+  collectPile(): void {
+    this.eggs.collectPile();
+  }
+
+  /** Tap on egg spot `num`: collects its egg. */
+  collectEgg(num: number): void {
+    this.eggs.collectEgg(num);
+  }
+
+  /** Tap on the pest group's button: clears the grass's insects. */
+  clearInsects(): void {
+    this.eggs.clearInsects();
+  }
 
   // -------------------------------------------------------------------------------------------
   // Construction details
