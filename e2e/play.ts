@@ -1,12 +1,15 @@
 /**
  * Steps of a player in the browser tests of the main scene: logging in with the demo account,
  * finding and tapping display objects by their path, waiting for a panel's pop-in and reading the
- * message dialog.
+ * message dialog, scrolling the farm by dragging and tapping its parts.
+ *
+ *   await logIn(page);
+ *   await tapOnFarm(page, "pet house", part(page, "pethouse"));
  */
 import type { Page } from "@playwright/test";
 import type { InspectNode } from "../runtime/inspect.ts";
 import { DEMO_MOBILE, DEMO_PASSWORD } from "../standin/world.ts";
-import { expect, inspectFind, tapStage, waitForScreen } from "./fixtures.ts";
+import { expect, inspect, inspectFind, stageToPage, tapStage, test, waitForScreen } from "./fixtures.ts";
 
 /** The visible nodes of a class whose path matches `path` (a regular expression's source). */
 export async function findAll(page: Page, cls: string, path: string): Promise<InspectNode[]> {
@@ -94,3 +97,92 @@ export async function hud(
 export async function farmClips(page: Page, name: string): Promise<InspectNode[]> {
   return findAll(page, "FrameClip", `/GameIndexAction/${name}$`);
 }
+
+/** Every node of the display tree, flat. */
+export async function nodes(page: Page): Promise<InspectNode[]> {
+  const out: InspectNode[] = [];
+  const walk = (n: InspectNode) => {
+    out.push(n);
+    for (const c of n.children ?? []) walk(c);
+  };
+  walk((await inspect(page)).root);
+  return out;
+}
+
+/** The first node whose path ends in `suffix`. */
+export async function nodeAt(page: Page, suffix: string): Promise<InspectNode | undefined> {
+  return (await nodes(page)).find((n) => n.path.endsWith(suffix));
+}
+
+/** Whether the overlay layer shows (it takes every tap while it does). */
+export async function layerShows(page: Page): Promise<boolean> {
+  return (await nodeAt(page, "/SceneMain/overlayLayer"))?.visible ?? false;
+}
+
+/** Drags the farm by (dx, dy) stage units, slowly, from the middle of the stage. */
+export async function drag(page: Page, dx: number, dy: number): Promise<void> {
+  const steps = 10;
+  const from = { x: 568 - dx / 2, y: 320 - dy / 2 };
+  const points = await Promise.all(
+    Array.from({ length: steps + 1 }, (_, i) =>
+      stageToPage(page, from.x + (dx * i) / steps, from.y + (dy * i) / steps),
+    ),
+  );
+  if (test.info().project.use.hasTouch) {
+    const cdp = await page.context().newCDPSession(page);
+    const touch = (type: "touchStart" | "touchMove" | "touchEnd", p?: { x: number; y: number }) =>
+      cdp.send("Input.dispatchTouchEvent", { type, touchPoints: p ? [{ x: p.x, y: p.y, id: 1 }] : [] });
+    await touch("touchStart", points[0]);
+    for (const p of points.slice(1)) {
+      await touch("touchMove", p);
+      await page.waitForTimeout(16);
+    }
+    await page.waitForTimeout(150);
+    await touch("touchEnd");
+    await cdp.detach();
+    return;
+  }
+  await page.mouse.move(points[0].x, points[0].y);
+  await page.mouse.down();
+  for (const p of points.slice(1)) {
+    await page.mouse.move(p.x, p.y);
+    await page.waitForTimeout(16);
+  }
+  await page.waitForTimeout(150);
+  await page.mouse.up();
+}
+
+/**
+ * Scrolls the farm until `find`'s node lies well inside the stage (clear of the HUD and the bars),
+ * then taps its middle, or the point of it that `at` gives (0..1 of its width and height).
+ */
+export async function tapOnFarm(
+  page: Page,
+  what: string,
+  find: () => Promise<InspectNode | undefined>,
+  at: [number, number] = [0.5, 0.5],
+): Promise<void> {
+  for (let i = 0; i < 4; i++) {
+    const node = await find();
+    const r = node?.stageRect;
+    if (!node || !r) throw new Error(`the farm shows no ${what}`);
+    const cx = r.x + r.width * at[0];
+    const cy = r.y + r.height * at[1];
+    if (cx > 120 && cx < 1016 && cy > 160 && cy < 560) {
+      await tapStage(page, cx, cy);
+      return;
+    }
+    // Towards the middle of the stage; the farm's edges stop it where they must.
+    await drag(page, Math.max(-500, Math.min(500, 568 - cx)), Math.max(-280, Math.min(280, 340 - cy)));
+  }
+  throw new Error(`the farm could not be scrolled to the ${what}`);
+}
+
+/** A layout part of the farm, by id. */
+export const part = (page: Page, id: string) => () => nodeAt(page, `/GameIndexAction/${id}`);
+
+/** The first shown clip of the farm by clip name (and, optionally, a test of its node). */
+export const clip =
+  (page: Page, name: string, where: (n: InspectNode) => boolean = () => true) =>
+  async () =>
+    (await inspectFind(page, "FrameClip")).find((n) => n.label === name && n.visible && where(n));
