@@ -1,11 +1,13 @@
 /**
  * Chicken care in the browser, from the login on: the demo farm's hungry and starved chickens of
  * both kinds are tapped, their cards show, and feeding or reviving them draws them healthy (the
- * ganoderma chickens walk off). The stand-in's world keeps what the care left.
+ * ganoderma chickens walk off), spending the feed and revive items the player holds. The
+ * stand-in's world keeps what the care left.
  * Screenshots: e2e/screenshots/<project>-care-*.png.
  */
 import type { Page } from "@playwright/test";
 import type { InspectNode } from "../runtime/inspect.ts";
+import { items } from "../standin/farmcare.ts";
 import { DEMO_ID } from "../standin/world.ts";
 import { expect, inspectFind, shot, test, waitForScreen } from "./fixtures.ts";
 import { clip, layerShows, logIn, nodeAt, part, tapNode, tapOnFarm } from "./play.ts";
@@ -54,6 +56,9 @@ test.describe("chicken care", () => {
     standin,
   }) => {
     test.setTimeout(150_000);
+    // What the player bought in the shop beforehand.
+    items(standin.world, DEMO_ID).add("feed", 2);
+    items(standin.world, DEMO_ID).add("revive", 2);
     await logIn(page);
     await waitForScreen(page, "GameIndexAction");
     await page.waitForTimeout(800);
@@ -109,5 +114,9 @@ test.describe("chicken care", () => {
     await shot(page, "care-native-pens-after");
 
     expect([farm()?.tj[1]?.status, farm()?.tj[2]?.status]).toEqual(["1", "1"]);
+    expect([
+      items(standin.world, DEMO_ID).count("feed"),
+      items(standin.world, DEMO_ID).count("revive"),
+    ]).toEqual([0, 0]);
   });
 });

@@ -1,7 +1,8 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { CLIENT_VERSION } from "./actions/shell.ts";
-import { DEMO_ITEMS, items, layEgg, takeEgg } from "./farmcare.ts";
+import { type ItemKind, items, layEgg, takeEgg } from "./farmcare.ts";
 import { type Standin, startStandin } from "./server.ts";
+import { GOODS } from "./shop.ts";
 import { DEMO_ID, DEMO_MOBILE, DEMO_PASSWORD, SECOND_ID } from "./world.ts";
 
 type Reply = Record<string, unknown> & { data?: Record<string, unknown> | null };
@@ -21,7 +22,13 @@ beforeAll(async () => {
 
 afterAll(() => st.close());
 
-beforeEach(() => st.control?.reset());
+/** What the demo player holds in these tests (a re-seeded world holds nothing). */
+const DEMO_ITEMS: Readonly<Record<ItemKind, number>> = { feed: 5, revive: 2, pesticide: 2, petfood: 3 };
+
+beforeEach(() => {
+  st.control?.reset();
+  for (const [kind, n] of Object.entries(DEMO_ITEMS)) items(st.world, DEMO_ID).add(kind as ItemKind, n);
+});
 
 async function act(a: string, params: Record<string, string | number> = {}): Promise<Reply> {
   const body = new URLSearchParams(Object.entries(params).map(([k, v]) => [k, String(v)]));
@@ -40,7 +47,7 @@ async function testRoute(path: string, body: unknown): Promise<{ status: number;
 }
 
 const me = { userid: DEMO_ID };
-const stock = (kind: keyof typeof DEMO_ITEMS) => items(st.world, DEMO_ID).count(kind);
+const stock = (kind: ItemKind) => items(st.world, DEMO_ID).count(kind);
 
 /** The farm as the next login reports it. */
 async function loginFarm() {
@@ -344,6 +351,17 @@ describe("care items", () => {
     expect(() => demo.add("feed", 1.5)).toThrow();
     expect(() => items(st.world, 999)).toThrow();
     st.control?.reset();
-    expect(items(st.world, SECOND_ID).count("feed")).toBe(0);
+    expect([items(st.world, SECOND_ID).count("feed"), items(st.world, DEMO_ID).count("feed")]).toEqual([
+      0, 0,
+    ]);
+  });
+
+  it("are what the shop sells: feed bought by count is spent by feeding", async () => {
+    items(st.world, DEMO_ID).spend("feed", DEMO_ITEMS.feed);
+    const feed = GOODS.find((g) => g.item === "feed")?.id ?? 0;
+    expect(await act("buyProp", { userid: DEMO_ID, num: 1, prop: feed })).toMatchObject({ status: true });
+    expect(stock("feed")).toBe(1);
+    expect((await act("feedingChicken", { ...me, tagid: 1, number: 3 })).resval).toBe(101);
+    expect(stock("feed")).toBe(0);
   });
 });

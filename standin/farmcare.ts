@@ -3,26 +3,20 @@
  * revive items, pesticide, pet food), each creature's name, expiry and life, and the fate of the
  * native eggs that left their spots (collected by the player or taken by a friend on patrol).
  *
+ * The items live in the player's holdings, which the shop fills; every player starts without any.
  * The state hangs on the world's account and creature objects, so re-seeding the world (which makes
  * new ones) starts it afresh. A creature's life follows its status: a status that someone else
  * changed (a feed-all, a purchase) is read as a fresh creature of that status.
  *
- *   items(world, 26).add("feed", 3);       // the shop sells three feed
- *   items(world, 26).count("pesticide");   // 2
+ *   items(world, 26).add("feed", 3);       // three feed more
+ *   items(world, 26).spend("pesticide");   // false while the player holds none
  */
-import { type Account, type Creature, DEMO_ID, type World } from "./world.ts";
+import { addItems, type ItemKey, itemCount } from "./shop.ts";
+import type { Account, Creature, World } from "./world.ts";
 
-/** Things a player holds for the care of the farm. */
-export type ItemKind = "feed" | "revive" | "pesticide" | "petfood";
+/** Things a player holds for the care of the farm (the shop sells them by count). */
+export type ItemKind = Extract<ItemKey, "feed" | "revive" | "pesticide" | "petfood">;
 export const ITEM_KINDS: readonly ItemKind[] = ["feed", "revive", "pesticide", "petfood"];
-
-/** What the demo player holds when the world is seeded; every other player starts with nothing. */
-export const DEMO_ITEMS: Readonly<Record<ItemKind, number>> = {
-  feed: 5,
-  revive: 2,
-  pesticide: 2,
-  petfood: 3,
-};
 
 export interface Items {
   /** How many of `kind` the player holds. */
@@ -71,7 +65,6 @@ interface VitalRecord {
 }
 
 interface PlayerCare {
-  items: Record<ItemKind, number>;
   /** Native egg spots (1 to 10) whose egg the player collected and that have no egg since. */
   collected: Set<number>;
   /** Native egg spots whose egg a friend took on patrol, and that have no egg since. */
@@ -90,8 +83,7 @@ function accountOf(world: World, userId: number | string): Account {
 function careOf(account: Account): PlayerCare {
   let care = players.get(account);
   if (!care) {
-    const start = account.id === DEMO_ID ? DEMO_ITEMS : { feed: 0, revive: 0, pesticide: 0, petfood: 0 };
-    care = { items: { ...start }, collected: new Set(), taken: new Set() };
+    care = { collected: new Set(), taken: new Set() };
     players.set(account, care);
   }
   return care;
@@ -101,20 +93,24 @@ function validCount(n: number): boolean {
   return Number.isSafeInteger(n) && n >= 0;
 }
 
-/** The care items of a player. Throws for an account that does not exist. */
+/**
+ * The care items of a player, kept in the player's holdings beside what the shop sells
+ * (standin/shop.ts), so that what is bought there is what the care spends. Throws for an account
+ * that does not exist.
+ */
 export function items(world: World, userId: number | string): Items {
-  const care = careOf(accountOf(world, userId));
+  const account = accountOf(world, userId);
   return {
-    count: (kind) => care.items[kind],
+    count: (kind) => itemCount(account, kind),
     add(kind, n) {
       if (!ITEM_KINDS.includes(kind)) throw new Error(`unknown item kind ${String(kind)}`);
       if (!validCount(n)) throw new Error(`cannot add ${n} ${kind}`);
-      care.items[kind] += n;
-      return care.items[kind];
+      addItems(account, kind, n);
+      return itemCount(account, kind);
     },
     spend(kind, n = 1) {
-      if (!validCount(n) || care.items[kind] < n) return false;
-      care.items[kind] -= n;
+      if (!validCount(n) || itemCount(account, kind) < n) return false;
+      addItems(account, kind, -n);
       return true;
     },
   };

@@ -39,8 +39,8 @@ export interface Good {
   item?: ItemKey;
 }
 
-/** What a player holds besides the farm and the balances. */
-export type ItemKey = "feed" | "revive" | "pesticide" | "scarecrow";
+/** What a player holds besides the farm and the balances (pet food: the guard pet's feeding). */
+export type ItemKey = "feed" | "revive" | "pesticide" | "petfood" | "scarecrow";
 
 /** The goods, in the order the shop lists them. */
 export const GOODS: readonly Good[] = [
