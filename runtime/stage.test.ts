@@ -156,6 +156,37 @@ describe("FrameLoop", () => {
     expect(frames.waiting).toBe(0);
   });
 
+  it("a sleeping loop woken from outside the clock prepares one frame and sleeps again", () => {
+    const clock = new BaseClock();
+    const frames = new FakeFrames();
+    let prepared = 0;
+    let renders = 0;
+    const loop = new FrameLoop(clock, {
+      frameMs: FRAME_MS,
+      maxDtMs: 100,
+      scheduler: frames,
+      render: () => renders++,
+      beforeFrame: () => prepared++,
+    });
+    loop.start();
+    frames.fire(0);
+    expect(frames.waiting).toBe(0);
+    // The window changed size: the frame runs the layout check without a dirty mark.
+    loop.wake();
+    loop.wake();
+    expect(frames.waiting).toBe(1);
+    frames.fire(1000);
+    expect([prepared, renders, frames.waiting]).toEqual([2, 1, 0]);
+    // A running loop needs no wake, and a stopped loop stays stopped.
+    clock.onFrame(() => {});
+    frames.fire(1000 + FRAME_MS);
+    loop.wake();
+    expect(frames.waiting).toBe(1);
+    loop.stop();
+    loop.wake();
+    expect(frames.waiting).toBe(0);
+  });
+
   it("a render that throws is logged once and the loop goes on", () => {
     const clock = new BaseClock();
     const frames = new FakeFrames();
