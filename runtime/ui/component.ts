@@ -166,3 +166,5 @@ export class ItemRow<T = unknown> extends Component {
 }
 
 List.rowFromSkin = (skinName) => new ItemRow(skinName);
+// An item row shows whatever item it is handed through `data`: a list may recycle it as it scrolls.
+List.showsAnyItem = (row): row is ItemRow => row instanceof ItemRow;

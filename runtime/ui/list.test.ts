@@ -5,7 +5,16 @@ import { setResources } from "../resources.ts";
 import { PointerDriver } from "../testing/pointer.ts";
 import { installQuietResources } from "../testing/theme-node.ts";
 import { setTheme, Theme } from "../theme.ts";
-import { ArrayCollection, Component, type Image, type ItemRow, type Label, List, Rect } from "./index.ts";
+import {
+  ArrayCollection,
+  Component,
+  type Image,
+  type ItemRow,
+  type Label,
+  List,
+  Rect,
+  Scroller,
+} from "./index.ts";
 
 interface LogRow {
   info?: unknown;
@@ -153,5 +162,99 @@ describe("List", () => {
     list.dataProvider = [1, 2, 3];
     expect(list.rows).toHaveLength(2);
     expect(error).toHaveBeenCalledOnce();
+  });
+});
+
+describe("a long list", () => {
+  /** A 660 x 350 scroller over `n` log rows (113 high, 10 apart) built from the item layout. */
+  function longList(n: number) {
+    const root = new Container();
+    const list = listOf<LogRow>();
+    const scroller = new Scroller(list);
+    scroller.setSize(660, 350);
+    scroller.bounces = false;
+    scroller.inertia = false;
+    root.addChild(scroller);
+    const items = new ArrayCollection<LogRow>(Array.from({ length: n }, (_, i) => ({ info: `第${i}条` })));
+    list.dataProvider = items;
+    return { root, list, scroller, items };
+  }
+
+  const infos = (list: List<LogRow>) => (list.rows as ItemRow<LogRow>[]).map((r) => r.data?.info);
+
+  it("builds rows only for the view and its margins, and scrolls to the far end", () => {
+    const { root, list, scroller } = longList(8000);
+    expect(list.length).toBe(8000);
+    expect(list.contentHeight).toBe(8000 * 123 - 10);
+    expect(scroller.maxScrollV).toBe(8000 * 123 - 10 - 350);
+    const first = list.rows.length;
+    expect(first).toBeGreaterThanOrEqual(3);
+    expect(first).toBeLessThanOrEqual(8);
+    expect(infos(list)[0]).toBe("第0条");
+    const made = new Set(list.rows);
+
+    scroller.scrollV = scroller.maxScrollV;
+    expect(infos(list).at(-1)).toBe("第7999条");
+    expect(list.rows.length).toBeLessThanOrEqual(8);
+    const last = list.rows.at(-1)!;
+    expect(last.y).toBe(7999 * 123);
+    expect(list.rowIndex(last)).toBe(7999);
+    // The rows at the end are the ones built first, showing other items.
+    for (const row of list.rows) expect(made.has(row)).toBe(true);
+    // A tap on the row at the bottom of the view is its item's.
+    const taps: string[] = [];
+    list.onItemTap((item, index) => taps.push(`${index}:${item.info}`));
+    new PointerDriver(root).tap(300, 340);
+    expect(taps).toEqual(["7999:第7999条"]);
+    expect(list.selectedIndex).toBe(7999);
+  });
+
+  it("appending a page below the view builds nothing; the rows follow as the view reaches them", () => {
+    const { list, scroller, items } = longList(20);
+    const before = list.rows;
+    items.addAll(Array.from({ length: 2000 }, (_, i) => ({ info: `新${i}` })));
+    expect(list.rows).toEqual(before);
+    expect(list.contentHeight).toBe(2020 * 123 - 10);
+    scroller.scrollV = 20 * 123;
+    expect(infos(list)).toContain("新0");
+  });
+
+  it("taking one item out moves the rows after it up, keeping their rows", () => {
+    const { list, items } = longList(10);
+    const [, second, third] = list.rows;
+    items.removeItemAt(1);
+    expect(second.destroyed).toBe(true);
+    expect(list.rows[1]).toBe(third);
+    expect(list.rowIndex(third)).toBe(1);
+    expect(third.y).toBe(123);
+    expect(infos(list).slice(0, 2)).toEqual(["第0条", "第2条"]);
+  });
+
+  it("a factory's own rows are destroyed out of view and built again when they come back", () => {
+    const list = new List<number>();
+    let built = 0;
+    list.rowFactory = () => {
+      built++;
+      const r = new Rect();
+      r.setSize(100, 50);
+      return r;
+    };
+    const scroller = new Scroller(list);
+    scroller.setSize(100, 200);
+    list.dataProvider = Array.from({ length: 5000 }, (_, i) => i);
+    const top = list.rows[0];
+    expect(built).toBeLessThan(20);
+    scroller.scrollV = 100_000;
+    expect(top.destroyed).toBe(true);
+    scroller.scrollV = 0;
+    expect(list.rowIndex(list.rows[0])).toBe(0);
+    expect(built).toBeLessThan(60);
+  });
+
+  it("a list without a scroller or a box of its own builds a bounded number of rows", () => {
+    const list = new List<number>();
+    list.rowFactory = () => new Rect();
+    list.dataProvider = Array.from({ length: 100_000 }, (_, i) => i);
+    expect(list.rows.length).toBeLessThanOrEqual(256);
   });
 });

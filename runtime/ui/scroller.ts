@@ -26,6 +26,18 @@ export const DRAG_THRESHOLD = 10;
 
 export type ScrollEndListener = (scrollV: number, contentHeight: number, viewHeight: number) => void;
 
+/**
+ * A viewport that wants to know which part of it can be seen (a List builds only those rows): it is
+ * told, in its own coordinates, whenever the scroller scrolls or changes size.
+ */
+interface ShowsWindow {
+  showWindow(x: number, y: number, width: number, height: number): void;
+}
+
+function showsWindow(v: unknown): v is ShowsWindow {
+  return typeof v === "object" && v !== null && typeof (v as ShowsWindow).showWindow === "function";
+}
+
 /** A viewport that knows the size of its content (a List); others are measured by their box. */
 interface HasContentSize {
   contentWidth: number;
@@ -136,6 +148,7 @@ export class Scroller extends UIElement {
     }
     this.onContentResize();
     this.updateMask();
+    this.tellWindow();
   }
 
   get scrollV(): number {
@@ -225,7 +238,19 @@ export class Scroller extends UIElement {
   protected override sizeChanged(): void {
     this.updateMask();
     this.setScroll(this._scrollH, this._scrollV, true);
+    this.tellWindow();
     super.sizeChanged();
+  }
+
+  /** Tells the viewport which part of it shows now. */
+  private tellWindow(): void {
+    const v = this._viewport;
+    if (!showsWindow(v)) return;
+    try {
+      v.showWindow(this._scrollH, this._scrollV, this.width, this.height);
+    } catch (err) {
+      log.error("the scrolled content could not follow the view:", err);
+    }
   }
 
   private canScrollH(): boolean {
@@ -255,6 +280,7 @@ export class Scroller extends UIElement {
     this._scrollH = nh;
     this._scrollV = nv;
     this._viewport?.position.set(-nh, -nv);
+    this.tellWindow();
     requestRender();
   }
 
