@@ -37,6 +37,8 @@ export interface InspectNode {
   currentLabel?: string | null;
   /** Text as drawn: a masked field gives its dots. */
   text?: string;
+  /** A label's text as its box draws it (its lines, cut to the box), when that differs from `text`. */
+  drawn?: string;
   /** Path of labels or ids from the stage root, "/"-separated. */
   path: string;
   children?: InspectNode[];
@@ -125,6 +127,7 @@ function describe(obj: Container, stage: InspectableStage | null, path: string):
   }
   if (typeof loose.displayText === "string") node.text = loose.displayText;
   else if (typeof loose.text === "string") node.text = loose.text;
+  if (typeof loose.drawnText === "string" && loose.drawnText !== node.text) node.drawn = loose.drawnText;
   return node;
 }
 

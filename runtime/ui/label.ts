@@ -5,11 +5,16 @@
  * (undefined, null, an object from a malformed reply) shows as the empty text, never "undefined".
  * Alignment uses the text's anchor, so placing a label never needs its text measured; only a label
  * without a set size measures its text (which needs a real canvas).
+ *
+ * A label draws only what its box can show (see textfit.ts): the lines its height holds, each cut
+ * at its width, Chinese line breaking, and never more than the runtime's bound, whatever the text.
+ * `text` keeps the whole text; `drawnText` is what is drawn.
  */
-import { Text, TextStyle } from "pixi.js";
+import { CanvasTextMetrics, Text, TextStyle } from "pixi.js";
 import { UIElement } from "./element.ts";
 import { requestRender } from "./frame.ts";
 import type { HAlign, VAlign } from "./layout.ts";
+import { fitText, punctuationAllowsBreak, type TextMeasure } from "./textfit.ts";
 
 /** The game's font families, tried in order. */
 export const FONT_STACK: readonly string[] = [
@@ -40,6 +45,79 @@ export function fontFamilies(family: string | null | undefined): string[] {
   return [...first, ...FONT_STACK.filter((f) => !first.includes(f))];
 }
 
+// Pixi's own wrapping (a safety net behind the label's, for a line it measures a little wider)
+// keeps to the same punctuation rules.
+CanvasTextMetrics.canBreakChars = (char: string, nextChar: string) => punctuationAllowsBreak(char, nextChar);
+
+type Context2D = CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D;
+let measureContext: Context2D | null | undefined;
+
+function context2d(): Context2D | null {
+  if (measureContext !== undefined) return measureContext;
+  measureContext = null;
+  try {
+    if (typeof OffscreenCanvas === "function") measureContext = new OffscreenCanvas(1, 1).getContext("2d");
+  } catch {
+    measureContext = null;
+  }
+  try {
+    measureContext ??= globalThis.document?.createElement("canvas").getContext("2d") ?? null;
+  } catch {
+    measureContext = null;
+  }
+  // A context that cannot measure (a test DOM) is as good as none.
+  if (measureContext && typeof measureContext.measureText !== "function") measureContext = null;
+  return measureContext;
+}
+
+const widthCaches = new Map<string, Map<string, number>>();
+
+/** Widths of characters in a style's font: measured on a canvas, estimated where there is none. */
+function measurerFor(style: TextStyle): TextMeasure {
+  const font = style._fontString;
+  let cache = widthCaches.get(font);
+  if (!cache) {
+    if (widthCaches.size > 32) widthCaches.clear();
+    cache = new Map();
+    widthCaches.set(font, cache);
+  }
+  const widths = cache;
+  const size = Number(style.fontSize) || DEFAULT_TEXT_SIZE;
+  return (text) => {
+    let w = widths.get(text);
+    if (w !== undefined) return w;
+    const ctx = context2d();
+    if (ctx) {
+      ctx.font = font;
+      w = ctx.measureText(text).width;
+    } else {
+      w = 0;
+      for (const ch of text) w += (ch.codePointAt(0) ?? 0) >= 0x2e80 ? size : size * 0.55;
+    }
+    if (widths.size > 4096) widths.clear();
+    widths.set(text, w);
+    return w;
+  };
+}
+
+/** Height of a line in a style, as Pixi lays lines out. */
+function lineHeightOf(style: TextStyle): number {
+  if (style.lineHeight > 0) return style.lineHeight;
+  const size = Number(style.fontSize) || DEFAULT_TEXT_SIZE;
+  try {
+    if (context2d()) {
+      const measured = CanvasTextMetrics.measureFont(style._fontString).fontSize;
+      if (measured > 0) return measured;
+    }
+  } catch {
+    // No canvas: estimated below.
+  }
+  return size * 1.2;
+}
+
+/** A line past the box's height still counts as shown when this share of it is outside. */
+const LINE_TOLERANCE = 0.25;
+
 const H_ANCHOR: Record<HAlign, number> = { left: 0, center: 0.5, right: 1 };
 const V_ANCHOR: Record<VAlign, number> = { top: 0, middle: 0.5, bottom: 1 };
 
@@ -47,6 +125,9 @@ export class Label extends UIElement {
   /** The Pixi text that draws the label. */
   readonly textField: Text;
   private _text = "";
+  private drawn = "";
+  private drawnFrom = "";
+  private fitKey = "";
   private _textAlign: HAlign = "left";
   private _verticalAlign: VAlign = "top";
   private _wordWrap = false;
@@ -82,9 +163,14 @@ export class Label extends UIElement {
     const t = displayText(value);
     if (t === this._text) return;
     this._text = t;
-    this.textField.text = t;
+    this.refit();
     this.contentSizeChanged();
     requestRender();
+  }
+
+  /** The text as drawn: what the box shows of `text`, in lines. */
+  get drawnText(): string {
+    return this.drawn;
   }
 
   get size(): number {
@@ -225,6 +311,7 @@ export class Label extends UIElement {
 
   private restyle(change: () => void): void {
     change();
+    this.refit();
     this.contentSizeChanged();
     requestRender();
   }
@@ -247,6 +334,34 @@ export class Label extends UIElement {
     const style = this.textField.style;
     if (style.wordWrap !== wrap) style.wordWrap = wrap;
     if (wrap && style.wordWrapWidth !== w) style.wordWrapWidth = w;
+    this.refit();
     requestRender();
+  }
+
+  /** Works out what the box shows of the text (only when something it depends on changed). */
+  private refit(): void {
+    const style = this.textField.style;
+    const w = this.explicitWidth;
+    const h = this.explicitHeight;
+    const wrap = this._wordWrap && w !== undefined && w > 0;
+    const key = `${style._fontString}|${style.leading}|${style.lineHeight}|${w}|${h}|${wrap}`;
+    if (key === this.fitKey && this.textField.text === this.drawn && this.drawnFrom === this._text) return;
+    this.fitKey = key;
+    this.drawnFrom = this._text;
+    let drawn = this._text;
+    if (drawn !== "") {
+      const size = Number(style.fontSize) || DEFAULT_TEXT_SIZE;
+      const lineHeight = lineHeightOf(style);
+      const step = lineHeight + (Number(style.leading) || 0);
+      const maxLines =
+        h === undefined ? undefined : Math.max(1, Math.floor((h - lineHeight) / step + 1 + LINE_TOLERANCE));
+      drawn = fitText(
+        drawn,
+        { width: w, maxLines, wrap, fontSize: size, lineStep: step },
+        measurerFor(style),
+      ).text;
+    }
+    this.drawn = drawn;
+    if (this.textField.text !== drawn) this.textField.text = drawn;
   }
 }
