@@ -1,11 +1,13 @@
 /**
  * Button: a picture per state (up, down while pressed, disabled) and an optional caption centred
  * on it. Its tap is Pixi's `pointertap`. A disabled button takes no taps at all (they reach what
- * lies below it) and shows its disabled picture, or its up picture when it has none.
+ * lies below it) and shows its disabled picture; without one it shows its up picture and caption
+ * greyed out and dimmed, so that a player sees the button is not taking taps (the login button
+ * while its request is out).
  *
  * `label` is the caption's text (this replaces Pixi's debugging label on buttons).
  */
-import { Rectangle } from "pixi.js";
+import { ColorMatrixFilter, type Filter, Rectangle } from "pixi.js";
 import { UIElement } from "./element.ts";
 import { requestRender } from "./frame.ts";
 import { Image, type ImageSourceValue } from "./image.ts";
@@ -17,6 +19,19 @@ export interface ButtonSkin {
   disabled?: ImageSourceValue;
 }
 
+let greyed: Filter | null = null;
+
+/** The look of a disabled button without a disabled picture: no colour, a little darker. */
+function greyedOut(): Filter {
+  if (greyed) return greyed;
+  // Drawn at the stage's resolution, so the caption stays sharp on a high-density screen.
+  const f = new ColorMatrixFilter({ resolution: "inherit" });
+  f.desaturate();
+  f.brightness(0.85, true);
+  greyed = f;
+  return f;
+}
+
 export class Button extends UIElement {
   /** The picture of the current state. */
   readonly background: Image;
@@ -25,6 +40,7 @@ export class Button extends UIElement {
   private _skin: ButtonSkin = {};
   private _enabled = true;
   private pressed = false;
+  private greyed = false;
 
   declare label: string;
 
@@ -124,6 +140,11 @@ export class Button extends UIElement {
     else if (this.pressed) source = s.down ?? s.up;
     else source = s.up;
     this.background.source = source ?? null;
+    const grey = !this._enabled && !s.disabled;
+    if (grey !== this.greyed) {
+      this.greyed = grey;
+      this.filters = grey ? [greyedOut()] : [];
+    }
     requestRender();
   }
 

@@ -82,6 +82,18 @@ describe("Button", () => {
     expect(taps).toEqual({ button: 1, below: 1 });
   });
 
+  it("looks disabled while disabled: its own disabled picture, else greyed out", () => {
+    const { button } = scene();
+    button.enabled = false;
+    expect(button.filters).toHaveLength(1);
+    button.enabled = true;
+    expect(button.filters ?? []).toHaveLength(0);
+    button.skin = { up: "button_json.sure_n", disabled: "button_json.btn_gray_n" };
+    button.enabled = false;
+    expect(button.background.source).toBe("button_json.btn_gray_n");
+    expect(button.filters ?? []).toHaveLength(0);
+  });
+
   it("keeps its caption in label", () => {
     const b = new Button({}, "获取验证码");
     b.label = "60秒";
