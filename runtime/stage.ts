@@ -11,6 +11,7 @@
  */
 import { Application, Container, Rectangle, type Renderer, TextureStyle, Ticker } from "pixi.js";
 import type { BaseClock } from "./clock.ts";
+import { logger } from "./log.ts";
 import { contextLost, keepThroughContextLoss } from "./stage/context.ts";
 import { cssColor, type Fit, fitShowAll, watchSize } from "./stage/fit.ts";
 import { FrameLoop } from "./stage/loop.ts";
@@ -61,6 +62,8 @@ export interface Stage {
   renderNow(): void;
   destroy(): void;
 }
+
+const log = logger("stage");
 
 export const LETTERBOX_COLOR = 0x1b110b;
 const MAX_DT_MS = 100;
@@ -176,7 +179,7 @@ export async function createStage(options: StageOptions): Promise<Stage> {
       try {
         fn(fit);
       } catch (err) {
-        console.error("[stage] resize listener failed:", err);
+        log.error("resize listener failed:", err);
       }
     }
   };

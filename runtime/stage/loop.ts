@@ -3,6 +3,9 @@
  * frames that something marked dirty; on a still screen it requests no frames at all.
  */
 import type { BaseClock } from "../clock.ts";
+import { logger } from "../log.ts";
+
+const log = logger("stage");
 
 export interface FrameScheduler {
   request(callback: (timeMs: number) => void): number;
@@ -99,7 +102,7 @@ export class FrameLoop {
     try {
       o.beforeFrame?.();
     } catch (err) {
-      console.error("[stage] frame preparation failed:", err);
+      log.error("frame preparation failed:", err);
     }
     if (this.last === null) {
       // First frame: nothing to advance yet, but show the first picture at once.
@@ -124,7 +127,7 @@ export class FrameLoop {
     try {
       o.afterTick?.();
     } catch (err) {
-      console.error("[stage] frame follow-up failed:", err);
+      log.error("frame follow-up failed:", err);
     }
     return this.renderIfDirty() ? "render" : "tick";
   }
@@ -136,7 +139,7 @@ export class FrameLoop {
     try {
       this.options.render();
     } catch (err) {
-      console.error("[stage] render failed:", err);
+      log.error("render failed:", err);
     }
     return true;
   }
