@@ -1,6 +1,8 @@
 /**
  * The look of the controls, as a player sees it at phone size: a button that takes no taps looks
- * so (the login button while its request is out).
+ * so (the login button while its request is out); an input field's text stands clear of the rim of
+ * its frame, its caret shows while it has the focus, and a masked password shows legible dots,
+ * focused or not.
  * Screenshots: e2e/screenshots/<project>-look-*.png.
  */
 import type { Page } from "@playwright/test";
@@ -27,6 +29,32 @@ async function typeInto(page: Page, field: InspectNode, text: string): Promise<v
   await page.keyboard.press("ControlOrMeta+A");
   await page.keyboard.press("Backspace");
   await page.keyboard.type(text);
+}
+
+/** A node's picture on the page, as RGBA bytes, read back by the page's own image decoder. */
+async function pixelsOf(page: Page, node: InspectNode, caret = false): Promise<number[]> {
+  const r = node.clientRect;
+  if (!r) throw new Error(`${node.path} has no place on the page`);
+  const png = await page.screenshot({
+    clip: { x: r.x, y: r.y, width: r.width, height: r.height },
+    caret: caret ? "initial" : "hide",
+  });
+  return page.evaluate(async (base64) => {
+    const bytes = Uint8Array.from(atob(base64), (ch) => ch.charCodeAt(0));
+    const bitmap = await createImageBitmap(new Blob([bytes], { type: "image/png" }));
+    const c = new OffscreenCanvas(bitmap.width, bitmap.height);
+    const ctx = c.getContext("2d");
+    if (!ctx) throw new Error("no 2d context");
+    ctx.drawImage(bitmap, 0, 0);
+    return Array.from(ctx.getImageData(0, 0, bitmap.width, bitmap.height).data);
+  }, png.toString("base64"));
+}
+
+/** Share of a field's pixels that are ink (clearly darker than the paper of its frame). */
+function inkShare(pixels: number[]): number {
+  let ink = 0;
+  for (let i = 0; i < pixels.length; i += 4) if (pixels[i] + pixels[i + 1] + pixels[i + 2] < 600) ink++;
+  return ink / (pixels.length / 4);
 }
 
 /** Mean colour saturation (0 grey to 1 pure colour) of a node's picture on the page. */
@@ -83,5 +111,67 @@ test.describe("the look of the controls", () => {
     await tapNode(page, await visible(page, "Button", "/ErrorHint/确定"));
     await expect.poll(async () => (await inspectFind(page, "ErrorHint")).some((n) => n.visible)).toBe(false);
     expect(await saturation(page, button)).toBeCloseTo(before, 1);
+  });
+
+  test("input fields: text clear of the rim, a caret while focused, legible dots for a password", async ({
+    page,
+  }) => {
+    await waitForScreen(page, "loginAction");
+    const [account, pwd] = (await inspectFind(page, "TextInput")).filter((n) =>
+      n.path.includes("/loginAction/"),
+    );
+    if (!account || !pwd) throw new Error("the login screen has no fields");
+    // The fields' frames give their places on the page (a field's own bounds are what it draws).
+    const frame = await visible(page, "Image", "/loginAction/code_label");
+    const pwdFrame = await visible(page, "Image", "/loginAction/pwd_label");
+    await typeInto(page, account, DEMO_MOBILE);
+    await typeInto(page, pwd, "farm2024pass");
+    // The focused password field: its caret blinks over the dots.
+    const dotsFocused = await visible(page, "Graphics", "/loginAction/pwd/dots");
+    await expect
+      .poll(async () => {
+        const a = await pixelsOf(page, pwdFrame, true);
+        await page.waitForTimeout(180);
+        const b = await pixelsOf(page, pwdFrame, true);
+        return a.some((v, i) => Math.abs(v - b[i]) > 60);
+      })
+      .toBe(true);
+    await shot(page, "look-field-password-focused");
+    await tapStage(page, 300, 600);
+    await expect(page.locator("input:focus")).toHaveCount(0);
+
+    // The account's text starts clear of its frame's rim (the rim is 8 units wide).
+    const drawnText = (await inspectFind(page, "Text")).find((n) =>
+      n.path.endsWith("/loginAction/code/Text"),
+    );
+    expect(drawnText?.text).toBe(DEMO_MOBILE);
+    expect((drawnText?.stageRect?.x ?? 0) - (frame.stageRect?.x ?? 0)).toBeGreaterThanOrEqual(13);
+
+    // The password left: each of its 12 characters a dot of nearly half the font's size, the same
+    // dots as while it was edited.
+    const dots = await visible(page, "Graphics", "/loginAction/pwd/dots");
+    expect(dots.stageRect?.height).toBeGreaterThanOrEqual(7);
+    expect(dots.stageRect?.width).toBeGreaterThan(12 * 12);
+    expect(dots.stageRect).toEqual(dotsFocused.stageRect);
+    expect(inkShare(await pixelsOf(page, pwdFrame))).toBeGreaterThan(0.04);
+    await shot(page, "look-fields");
+
+    // Back into the account field: the native editor's text starts where the drawn text did, and
+    // its caret blinks.
+    await tapNode(page, account);
+    const editor = page.locator("input:focus");
+    await expect(editor).toHaveCount(1);
+    const padding = await editor.evaluate((el) => Number.parseFloat(getComputedStyle(el).paddingLeft));
+    const scale = (frame.clientRect?.width ?? 0) / (frame.stageRect?.width ?? 1);
+    expect(padding).toBeGreaterThanOrEqual(9 * scale * 0.99);
+    await expect
+      .poll(async () => {
+        const a = await pixelsOf(page, frame, true);
+        await page.waitForTimeout(180);
+        const b = await pixelsOf(page, frame, true);
+        return a.some((v, i) => Math.abs(v - b[i]) > 60);
+      })
+      .toBe(true);
+    await shot(page, "look-field-focused");
   });
 });

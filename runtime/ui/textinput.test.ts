@@ -1,10 +1,11 @@
 // @vitest-environment happy-dom
-import { Container } from "pixi.js";
+import { Container, type Graphics, Text } from "pixi.js";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { ManualClock } from "../clock.ts";
 import { installServices, type Services } from "../services.ts";
 import {
   applyEdit,
+  caretColor,
   DomInputHost,
   filterInput,
   type InputHost,
@@ -108,6 +109,33 @@ describe("TextInput without a host", () => {
     expect(f.displayText).toBe("••••");
     f.displayAsPassword = false;
     expect(f.displayText).toBe("输入密码");
+  });
+
+  it("draws one line of a huge text cut to the field, and a masked text as dots that fit", () => {
+    const f = new TextInput({ width: 248, height: 48, size: 20 });
+    const drawn = () => f.children.find((c): c is Text => c instanceof Text);
+    const dots = () => f.children.find((c) => c.label === "dots") as Graphics;
+    f.text = "蛋".repeat(1_000_000);
+    expect(f.text).toHaveLength(1_000_000);
+    expect(drawn()?.text.length).toBeLessThan(40);
+    expect(drawn()?.text.endsWith("…")).toBe(true);
+    f.displayAsPassword = true;
+    expect(drawn()?.visible).toBe(false);
+    expect(dots().visible).toBe(true);
+    // 248 wide less the padding on both sides holds 15 dots of a 20-unit font, not a million.
+    expect(dots().bounds.width).toBeLessThanOrEqual(248 - 20);
+    expect(dots().bounds.height).toBeCloseTo(8, 0);
+    f.text = "";
+    expect(dots().visible).toBe(false);
+  });
+
+  it.each([
+    ["dark text keeps its own caret", 0x8c4307, 0x8c4307],
+    ["grey placeholder text", 0x666666, 0x666666],
+    ["light tan text on paper gets a dark caret", 0xc78e5b, 0x5a2a10],
+    ["white text on a dark frame keeps a white caret", 0xffffff, 0xffffff],
+  ])("caret colour: %s", (_name, text, caret) => {
+    expect(caretColor(text)).toBe(caret);
   });
 
   it("focus and blur raise their events once; focusing one field leaves the other", () => {

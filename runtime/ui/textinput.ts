@@ -13,6 +13,8 @@
 import { Container, Graphics, Rectangle, Text } from "pixi.js";
 import { logger } from "../log.ts";
 import { services } from "../services.ts";
+import { lineHeightOf, measurerFor } from "./measure.ts";
+import { fitText } from "./textfit.ts";
 
 const log = logger("textinput");
 
@@ -180,10 +182,39 @@ export type InputSettings = Partial<TextInputOptions> & { prompt?: string; promp
 /** Families tried after the field's own, so Chinese text shows on every platform. */
 export const FONT_FALLBACKS = ["Microsoft YaHei", "PingFang SC", "Noto Sans CJK SC", "sans-serif"];
 
-/** Space between the field's left (or right) edge and its text, in stage units. */
-export const TEXT_PADDING = 2;
+/**
+ * Space between the field's left (or right) edge and its text, in stage units: a field lies inside
+ * a frame a few units from its edge, and its text stays clear of the frame's rim.
+ */
+export const TEXT_PADDING = 10;
 
 const MASK_CHAR = "•";
+
+/** A masked character's dot: its diameter and the distance between dots, as shares of the font size. */
+const DOT_SIZE = 0.4;
+const DOT_PITCH = 0.75;
+
+/** Relative luminance (0 black to 1 white) of a 0xRRGGBB colour. */
+function luminance(c: number): number {
+  const ch = (v: number) => {
+    const x = v / 255;
+    return x <= 0.03928 ? x / 12.92 : ((x + 0.055) / 1.055) ** 2.4;
+  };
+  return 0.2126 * ch((c >> 16) & 255) + 0.7152 * ch((c >> 8) & 255) + 0.0722 * ch(c & 255);
+}
+
+/** Text on paper, for a caret that a light text colour would leave faint. */
+const CARET_ON_PAPER = 0x5a2a10;
+
+/**
+ * The native editor's caret colour: the text colour, unless that is a light colour on the paper of
+ * a field's frame (the login's password field), where the caret takes the dark text-on-paper colour.
+ * White text lies on a dark frame and keeps a white caret.
+ */
+export function caretColor(textColor: number): number {
+  const l = luminance(textColor & 0xffffff);
+  return l > 0.3 && l < 0.9 ? CARET_ON_PAPER : textColor;
+}
 
 function markDirty(): void {
   try {
@@ -238,6 +269,8 @@ export class TextInput extends Container {
   private readonly box = new Graphics();
   private readonly clip = new Graphics();
   private readonly view: Text;
+  /** A masked text's dots, drawn as round dots in the text colour (a font's bullet is too faint). */
+  private readonly dots = new Graphics();
 
   constructor(options: InputSettings = {}) {
     super();
@@ -265,7 +298,9 @@ export class TextInput extends Container {
       style: { fontFamily: fontList(this._fontFamily), fontSize: this._size, fill: this._textColor },
     });
     this.view.mask = this.clip;
-    this.addChild(this.box, this.clip, this.view);
+    this.dots.mask = this.clip;
+    this.dots.label = "dots";
+    this.addChild(this.box, this.clip, this.view, this.dots);
 
     this.eventMode = "static";
     this.cursor = "text";
@@ -535,18 +570,54 @@ export class TextInput extends Container {
 
   private refreshView(): void {
     const v = this.view;
-    v.text = this.displayText;
     // The native editor draws the text while it is over the field.
-    v.visible = !(this.isFocused && this.attachedHost);
+    const drawn = !(this.isFocused && this.attachedHost);
+    const room = Math.max(0, this._w - 2 * TEXT_PADDING);
     const ax = this._textAlign === "left" ? 0 : this._textAlign === "center" ? 0.5 : 1;
-    v.anchor.set(ax, 0.5);
-    v.x =
+    const x =
       this._textAlign === "left"
         ? TEXT_PADDING
         : this._textAlign === "center"
           ? this._w / 2
           : this._w - TEXT_PADDING;
+    const masked = this._password && this._text !== "";
+    // A masked field's dots stay drawn while it is edited: the native editor draws only its caret
+    // over them (see DomInputHost), so the dots look the same focused or not.
+    // One line cut to the room inside the padding: a long text never makes a large texture.
+    const shown = masked
+      ? ""
+      : fitText(
+          this._text,
+          { width: room, maxLines: 1, wrap: false, fontSize: this._size, lineStep: lineHeightOf(v.style) },
+          measurerFor(v.style),
+        ).text;
+    if (v.text !== shown) v.text = shown;
+    v.visible = drawn && !masked;
+    v.anchor.set(ax, 0.5);
+    v.x = x;
     v.y = this._h / 2;
+    this.drawDots(masked ? charCount(this._text) : 0, room, ax, x);
+  }
+
+  /** Distance between the dots of a masked text, in the field's units. */
+  get dotPitch(): number {
+    const d = Math.max(3, this._size * DOT_SIZE);
+    return Math.max(d + 2, this._size * DOT_PITCH);
+  }
+
+  /** Draws `count` dots (as many as fit `room`), aligned like the text. */
+  private drawDots(count: number, room: number, ax: number, x: number): void {
+    const g = this.dots;
+    g.clear();
+    g.visible = count > 0;
+    if (count === 0) return;
+    const d = Math.max(3, this._size * DOT_SIZE);
+    const pitch = this.dotPitch;
+    const n = Math.min(count, Math.max(1, Math.floor((room - d) / pitch) + 1));
+    const width = d + (n - 1) * pitch;
+    const left = x - ax * width;
+    for (let i = 0; i < n; i++) g.circle(left + d / 2 + i * pitch, this._h / 2, d / 2);
+    g.fill(this._textColor);
   }
 }
 
@@ -568,6 +639,22 @@ export interface DomInputHostOptions {
   container: HTMLElement;
   /** The field's rectangle in the container, or null when the field is not shown on the stage. */
   place(field: TextInput): Placement | null;
+}
+
+let bulletContext: CanvasRenderingContext2D | null | undefined;
+
+/** The advance of the browser's password dot in a CSS font (0 where it cannot be measured). */
+function bulletWidth(fontPx: number, family: string): number {
+  if (bulletContext === undefined) {
+    try {
+      bulletContext = globalThis.document?.createElement("canvas").getContext("2d") ?? null;
+    } catch {
+      bulletContext = null;
+    }
+  }
+  if (!bulletContext || typeof bulletContext.measureText !== "function") return 0;
+  bulletContext.font = `${fontPx}px ${family}`;
+  return bulletContext.measureText(MASK_CHAR).width;
 }
 
 /** Below this CSS size phones zoom the page on focus, so smaller text is drawn larger and scaled down. */
@@ -703,6 +790,12 @@ export class DomInputHost implements InputHost {
     const fontPx = field.size * p.scale;
     // Phones zoom into inputs with small text; draw it at 16px and scale the box down instead.
     const k = fontPx < MIN_CSS_FONT ? fontPx / MIN_CSS_FONT : 1;
+    const family = cssFontFamily(field.fontFamily);
+    // A masked field's own dots are drawn on the stage below the editor: the editor's text is
+    // transparent and its dots are spaced like the drawn ones, so the caret stands after the last dot.
+    const masked = field.displayAsPassword;
+    const textColour = masked ? "transparent" : cssColor(field.textColor);
+    const spacing = masked ? (field.dotPitch * p.scale) / k - bulletWidth(fontPx / k, family) : 0;
     const css = [
       "position:absolute",
       "display:block",
@@ -726,9 +819,11 @@ export class DomInputHost implements InputHost {
       "appearance:none",
       "box-sizing:border-box",
       "line-height:normal",
-      `font-family:${cssFontFamily(field.fontFamily)}`,
-      `color:${cssColor(field.textColor)}`,
-      `caret-color:${cssColor(field.textColor)}`,
+      `font-family:${family}`,
+      `color:${textColour}`,
+      `-webkit-text-fill-color:${textColour}`,
+      `letter-spacing:${spacing}px`,
+      `caret-color:${cssColor(caretColor(field.textColor))}`,
       `text-align:${field.textAlign}`,
       "z-index:10",
     ].join(";");
