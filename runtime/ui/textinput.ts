@@ -3,7 +3,10 @@
  *
  * Pixi draws the field (background, border, text) while it is not focused. While it is focused, a
  * browser host puts a native `<input>` exactly over the field's stage rectangle, so phones bring up
- * their own keyboard, IME, paste and autofill; the Pixi text is hidden meanwhile. Without a host
+ * their own keyboard, IME, paste and autofill; the Pixi text is hidden meanwhile. A masked text is
+ * drawn as round dots, focused or not: the native editor then draws only its caret, spaced to
+ * stand after the dots. The text stands TEXT_PADDING clear of the field's edges (clear of the rim
+ * of the frame the field lies in), and a long text is drawn as one line cut to the field. Without a host
  * (unit tests, Node) the field still keeps its text, masks it, filters typed input and raises its
  * focus events, so game code is tested without a DOM.
  *
