@@ -23,6 +23,7 @@ async function tapNode(page: Page, node: InspectNode): Promise<void> {
   await tapStage(page, r.x + r.width / 2, r.y + r.height / 2);
 }
 
+/** Taps a field (on its frame, or on the field itself) and types `text` over what it holds. */
 async function typeInto(page: Page, field: InspectNode, text: string): Promise<void> {
   await tapNode(page, field);
   await expect(page.locator("input:focus")).toHaveCount(1);
@@ -48,6 +49,23 @@ async function pixelsOf(page: Page, node: InspectNode, caret = false): Promise<n
     ctx.drawImage(bitmap, 0, 0);
     return Array.from(ctx.getImageData(0, 0, bitmap.width, bitmap.height).data);
   }, png.toString("base64"));
+}
+
+/**
+ * Whether a caret shows in a field's frame: a picture with the caret differs from one with the
+ * caret hidden (polled, since the caret blinks).
+ */
+async function expectCaret(page: Page, frame: InspectNode): Promise<void> {
+  await expect
+    .poll(
+      async () => {
+        const shown = await pixelsOf(page, frame, true);
+        const hidden = await pixelsOf(page, frame, false);
+        return shown.some((v, i) => Math.abs(v - hidden[i]) > 60);
+      },
+      { timeout: 10_000 },
+    )
+    .toBe(true);
 }
 
 /** Share of a field's pixels that are ink (clearly darker than the paper of its frame). */
@@ -86,12 +104,9 @@ test.describe("the look of the controls", () => {
     standin,
   }) => {
     await waitForScreen(page, "loginAction");
-    const [account, pwd] = (await inspectFind(page, "TextInput")).filter((n) =>
-      n.path.includes("/loginAction/"),
-    );
-    if (!account || !pwd) throw new Error("the login screen has no fields");
-    await typeInto(page, account, DEMO_MOBILE);
-    await typeInto(page, pwd, "wrong-password");
+    // The fields lie over their frames, which give their places on the page.
+    await typeInto(page, await visible(page, "Image", "/loginAction/code_label"), DEMO_MOBILE);
+    await typeInto(page, await visible(page, "Image", "/loginAction/pwd_label"), "wrong-password");
     const button = await visible(page, "Button", "/loginAction/登录");
     // Away from the fields, so that no editor covers the screen.
     await tapStage(page, 300, 600);
@@ -117,25 +132,14 @@ test.describe("the look of the controls", () => {
     page,
   }) => {
     await waitForScreen(page, "loginAction");
-    const [account, pwd] = (await inspectFind(page, "TextInput")).filter((n) =>
-      n.path.includes("/loginAction/"),
-    );
-    if (!account || !pwd) throw new Error("the login screen has no fields");
     // The fields' frames give their places on the page (a field's own bounds are what it draws).
     const frame = await visible(page, "Image", "/loginAction/code_label");
     const pwdFrame = await visible(page, "Image", "/loginAction/pwd_label");
-    await typeInto(page, account, DEMO_MOBILE);
-    await typeInto(page, pwd, "farm2024pass");
+    await typeInto(page, frame, DEMO_MOBILE);
+    await typeInto(page, pwdFrame, "farm2024pass");
     // The focused password field: its caret blinks over the dots.
     const dotsFocused = await visible(page, "Graphics", "/loginAction/pwd/dots");
-    await expect
-      .poll(async () => {
-        const a = await pixelsOf(page, pwdFrame, true);
-        await page.waitForTimeout(180);
-        const b = await pixelsOf(page, pwdFrame, true);
-        return a.some((v, i) => Math.abs(v - b[i]) > 60);
-      })
-      .toBe(true);
+    await expectCaret(page, pwdFrame);
     await shot(page, "look-field-password-focused");
     await tapStage(page, 300, 600);
     await expect(page.locator("input:focus")).toHaveCount(0);
@@ -158,20 +162,13 @@ test.describe("the look of the controls", () => {
 
     // Back into the account field: the native editor's text starts where the drawn text did, and
     // its caret blinks.
-    await tapNode(page, account);
+    await tapNode(page, frame);
     const editor = page.locator("input:focus");
     await expect(editor).toHaveCount(1);
     const padding = await editor.evaluate((el) => Number.parseFloat(getComputedStyle(el).paddingLeft));
     const scale = (frame.clientRect?.width ?? 0) / (frame.stageRect?.width ?? 1);
     expect(padding).toBeGreaterThanOrEqual(9 * scale * 0.99);
-    await expect
-      .poll(async () => {
-        const a = await pixelsOf(page, frame, true);
-        await page.waitForTimeout(180);
-        const b = await pixelsOf(page, frame, true);
-        return a.some((v, i) => Math.abs(v - b[i]) > 60);
-      })
-      .toBe(true);
+    await expectCaret(page, frame);
     await shot(page, "look-field-focused");
   });
 });
