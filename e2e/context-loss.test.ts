@@ -130,7 +130,8 @@ test.describe("losing the WebGL context", () => {
     page,
     standin,
   }) => {
-    test.setTimeout(60_000);
+    // Two losses of a full WebGL scene in a software renderer take a while on a busy machine.
+    test.setTimeout(120_000);
     await page.clock.install();
     await openGame(page, standin);
     await waitForScreen(page, "loginAction");

@@ -12,7 +12,7 @@
 import { Application, Container, Rectangle, type Renderer, TextureStyle, Ticker } from "pixi.js";
 import type { BaseClock } from "./clock.ts";
 import { logger } from "./log.ts";
-import { contextLost, keepThroughContextLoss } from "./stage/context.ts";
+import { keepThroughContextLoss } from "./stage/context.ts";
 import { cssColor, type Fit, fitShowAll, watchSize } from "./stage/fit.ts";
 import { FrameLoop } from "./stage/loop.ts";
 import { guardTouches } from "./stage/touch.ts";
@@ -186,8 +186,6 @@ export async function createStage(options: StageOptions): Promise<Stage> {
 
   let firstFrameMarked = false;
   const render = () => {
-    // Nothing can be drawn into a lost context; the restore draws the stage again.
-    if (contextLost(renderer)) return;
     renderer.render({ container: app.stage });
     if (!firstFrameMarked) {
       firstFrameMarked = true;

@@ -17,12 +17,6 @@ interface BindingRecord {
   _boundTextures?: unknown;
 }
 
-/** True while the renderer's WebGL context is lost (never for a renderer without one). */
-export function contextLost(renderer: Renderer): boolean {
-  const context = (renderer as { context?: { isLost?: unknown } }).context;
-  return context?.isLost === true;
-}
-
 /** Forgets which texture each unit holds, so the next draws bind and upload every texture again. */
 export function forgetTextureBindings(renderer: Renderer): void {
   const record = (renderer as { texture?: unknown }).texture as BindingRecord | undefined;
