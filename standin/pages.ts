@@ -5,6 +5,7 @@
  * the world, the detail page with id 26 holds the registration agreement and the download page links
  * the newest client. The others say that they have nothing to show.
  */
+import { idCodeBody, payBody } from "./economyPages.ts";
 import { escapeHtml, PAGE_POLICY, pageDocument } from "./html.ts";
 import { GOODS } from "./shop.ts";
 import { type Currency, parseMoney, type World } from "./world.ts";
@@ -26,8 +27,8 @@ const PAGES = new Map<string, { title: string; body?: PageBody }>([
   ["Interface/notice", { title: "公告", body: nothing("暂无公告。") }],
   ["Interface/xiangqing", { title: "详情", body: detailBody }],
   ["Interface/downurl", { title: "下载", body: downloadBody }],
-  ["Interface/jumperweima", { title: "识别码", body: nothing("暂无识别码。") }],
-  ["WeixinPay/index", { title: "充值", body: nothing("本地服务器不收款，充值不会改变余额。") }],
+  ["Interface/jumperweima", { title: "识别码", body: idCodeBody }],
+  ["WeixinPay/index", { title: "充值", body: payBody }],
   ["Reward/getaward", { title: "领取奖励", body: nothing("暂无可领取的奖励。") }],
   ["Reward/awardrecord", { title: "领奖记录", body: nothing("暂无领奖记录。") }],
 ]);

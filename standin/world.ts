@@ -220,6 +220,7 @@ export class World {
   private nextThingId = 1000;
   private readonly listeners = new Set<BalanceListener>();
   private readonly codeListeners = new Set<CodeListener>();
+  private readonly resetListeners = new Set<() => void>();
   readonly now: () => Date;
 
   constructor(options: { now?: () => Date } = {}) {
@@ -434,6 +435,16 @@ export class World {
     this.nextAccountId = 1;
     this.nextThingId = 1000;
     seedInto(this);
+    for (const listener of this.resetListeners) listener();
+  }
+
+  /**
+   * Calls `listener` after every reset, once the seed is in: modules that keep per-player state
+   * beside the world drop it here. Returns the function that stops it.
+   */
+  onReset(listener: () => void): () => void {
+    this.resetListeners.add(listener);
+    return () => this.resetListeners.delete(listener);
   }
 }
 

@@ -1,5 +1,6 @@
 import type { Router } from "../router.ts";
 import type { World } from "../world.ts";
+import { register as registerEconomy } from "./economy.ts";
 import { register as registerFarm } from "./farm.ts";
 import { register as registerPanels } from "./panels.ts";
 import { register as registerShell } from "./shell.ts";
@@ -11,4 +12,5 @@ export function registerActions(router: Router, world: World): void {
   registerFarm(router, world);
   registerPanels(router, world);
   registerShop(router, world);
+  registerEconomy(router, world);
 }
