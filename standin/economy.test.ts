@@ -59,6 +59,7 @@ async function pressPay(html: string): Promise<string> {
     body: `ticket=${ticket}`,
   });
   expect(res.headers.get("content-type")).toMatch(/^text\/html/);
+  expect(res.headers.get("content-security-policy")).toContain("default-src 'none'");
   return res.text();
 }
 

@@ -12,7 +12,7 @@ export const PAY_ACTION = "index.php?g=Handle&m=WeixinPay&a=pay";
 /** The identification-code page: a fresh code, to be typed into the withdrawal panel. */
 export function idCodeBody(_params: URLSearchParams, world: World): string {
   const code = issueIdCode(world);
-  return `<p>您的微信识别码:</p><p class="idcode"><b>${escapeHtml(code)}</b></p><p>请将识别码填入提现页面。</p>`;
+  return `<h2>您的微信识别码</h2><p class="idcode"><b>${escapeHtml(code)}</b></p><p>请将识别码填入提现页面的“微信识别码”一栏。</p>`;
 }
 
 /** The pay page: the player and the price, and a button that pays them once. */
@@ -20,11 +20,11 @@ export function payBody(params: URLSearchParams, world: World): string {
   const offer = offerPayment(world, params.get("userid") ?? "", params.get("price") ?? "");
   if (!offer.ok) return `<p class="error">${escapeHtml(offer.msg)}</p>`;
   const { account, cents, ticket } = offer.value;
-  return `<p class="player">充值账号:${escapeHtml(account.nick)} (ID ${account.id})</p>
-<p class="price">充值金额:￥${formatMoney(cents)}</p>
+  return `<table class="order"><tr><th>充值账号</th><td class="player">${escapeHtml(account.nick)} (ID ${account.id})</td></tr>
+<tr><th>充值金额</th><td class="price">￥${formatMoney(cents)}</td></tr></table>
 <form method="post" action="${escapeHtml(PAY_ACTION)}">
 <input type="hidden" name="ticket" value="${escapeHtml(ticket)}">
-<button type="submit" class="pay">确认支付</button>
+<p><button type="submit" class="pay">确认支付</button></p>
 </form>`;
 }
 
@@ -35,6 +35,6 @@ export function payResultPage(world: World, ticket: string | undefined): string 
   const { account, cents } = paid.value;
   return pageDocument(
     "充值",
-    `<h1>充值</h1><p class="paid">支付成功,已充值￥${formatMoney(cents)}</p><p class="balance">当前阳光:${escapeHtml(account.balances.sunshine)}</p><p>请返回游戏。</p>`,
+    `<h1>充值</h1><p class="paid">支付成功,已充值￥${formatMoney(cents)}</p><p class="balance">当前阳光:${escapeHtml(account.balances.sunshine)}</p><p class="empty">请返回游戏。</p>`,
   );
 }

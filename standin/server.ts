@@ -172,7 +172,10 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
       result = await handler(params, { world, group, module, action, origin });
       if (isRawReply(result)) {
         log(`[standin] a=${name} -> ${prefix}${result.status} raw`);
-        send(res, result.status, result.body, result.contentType ?? "text/plain; charset=utf-8");
+        const type = result.contentType ?? "text/plain; charset=utf-8";
+        // An HTML answer is a server page (the pay page's button leads to one): the pages' policy holds.
+        const policy = type.startsWith("text/html") ? { "Content-Security-Policy": PAGE_POLICY } : undefined;
+        send(res, result.status, result.body, type, policy);
         return;
       }
       if (!result || typeof result !== "object") throw new Error("the handler answered no object");
