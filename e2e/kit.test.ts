@@ -19,7 +19,6 @@ test.describe("the kit", () => {
     await logIn(page);
     const controls: Array<[string, () => Promise<InspectNode | undefined>]> = [
       ["pet house", part(page, "pethouse")],
-      ["warehouse", part(page, "cangkubut")],
       ["village head", clip(page, "cunzhang")],
       ["walking pet", clip(page, "huangshulang")],
     ];

@@ -1,15 +1,14 @@
 // @vitest-environment happy-dom
 import type { Container } from "pixi.js";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { WarehouseAction } from "../panels/WarehouseAction.ts";
 import { FrameClip } from "../runtime/clip.ts";
 import type { FrameListener } from "../runtime/clock.ts";
+import { reply } from "../runtime/memory/index.ts";
 import { FrameLoop } from "../runtime/stage.ts";
 import { loadDiskTheme } from "../runtime/testing/theme-node.ts";
 import { Timer } from "../runtime/timer.ts";
 import { Group, Image, Label } from "../runtime/ui/index.ts";
-import { Base } from "../shell/Base.ts";
-import { forgetScreen, registerScreen } from "../shell/kit/index.ts";
-import { shared } from "../shell/shared.ts";
 import { bootGame, TEST_API, type TestGame } from "../shell/testing/game.ts";
 import { eggPilePicture, GameIndexAction, HUNGRY_PET_SAYS } from "./GameIndexAction.ts";
 import { BUILD_TABLE, FEED_TABLE, PET_WALK, REDRAW_TABLE } from "./slotTables.ts";
@@ -479,15 +478,14 @@ describe("farm construction", () => {
       g.touch.tap(...stagePoint(farm, x, y));
       expect(g.m.bridge.args("webUrl").at(-1)).toBe(url);
     }
-    // The guard-pet panel, the warehouse and the shop do not exist yet: their controls open nothing,
-    // and the farm takes taps afterwards.
+    // The guard-pet panel and the shop do not exist yet: their controls open nothing, and the farm
+    // takes taps afterwards.
     const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
     const pet = (farm.hslmc as FrameClip).getBounds();
     const head = (farm.cunzhang as FrameClip).getBounds();
     const panelTaps: Array<[number, number]> = [
       stagePoint(farm, 1160, 430),
       [pet.x + pet.width / 2, pet.y + pet.height / 2],
-      stagePoint(farm, 1080, 960),
       [head.x + head.width / 2, head.y + head.height / 2],
     ];
     for (const [x, y] of panelTaps) {
@@ -497,7 +495,7 @@ describe("farm construction", () => {
     }
     expect(farm.store).toBeNull();
     expect(warn.mock.calls.map(([line]) => line)).toEqual(
-      ["StealAction", "StealAction", "WarehouseAction", "StoreAction"].map(
+      ["StealAction", "StealAction", "StoreAction"].map(
         (name) => `[screens] no screen is registered as "${name}"; nothing opens`,
       ),
     );
@@ -505,25 +503,22 @@ describe("farm construction", () => {
     expect(g.m.bridge.args("webUrl").at(-1)).toBe(page("notice&type=4"));
   });
 
-  it("opens a panel by its registered name once one exists, running its reload before the pop-in", async () => {
+  it("opens the warehouse by its registered name, which reloads its list before the pop-in, at every tap", async () => {
     const { g, farm } = await bootFarm();
+    g.m.http.respond("warehouseList", reply.json({ code: 101, data: [] }));
     const shownAtReload: boolean[] = [];
-    class WarehouseAction extends Base {
-      static Shared(): WarehouseAction {
-        return shared(WarehouseAction, () => new WarehouseAction());
-      }
-      override onOpen(): void {
-        shownAtReload.push(this.parent === g.layer);
-      }
-    }
-    registerScreen(WarehouseAction);
+    const reload = vi.spyOn(WarehouseAction.prototype, "setlist").mockImplementation(function (
+      this: WarehouseAction,
+    ) {
+      shownAtReload.push(this.parent === g.layer);
+    });
     for (let i = 0; i < 2; i++) {
       g.touch.tap(...stagePoint(farm, 1080, 960));
       expect(WarehouseAction.Shared().parent).toBe(g.layer);
       closeLayer(g);
     }
+    expect(reload).toHaveBeenCalledTimes(2);
     expect(shownAtReload).toEqual([false, false]);
-    forgetScreen("WarehouseAction");
   });
 
   it("loads its three sounds in order; a walking chicken's tap plays the normal sound from its start", async () => {

@@ -6,7 +6,7 @@ import { Confirm } from "../shell/Confirm.ts";
 import { bootGame, type TestGame } from "../shell/testing/game.ts";
 import { confirmShown, isShown, openPanel, tapOn } from "../shell/testing/panelKit.ts";
 import { UserdataAction } from "../shell/UserdataAction.ts";
-import { BOUND_KEY, COUNTS_FAILED, ExchangeAction } from "./ExchangeAction.ts";
+import { COUNTS_FAILED, ExchangeAction } from "./ExchangeAction.ts";
 
 const COUNTS = { resval: 1, msg: "获取成功", data: { tjdnum: 5, lhdnum: 2 } };
 const DONE = { resval: 1, msg: "兑换成功", data: { tjdnum: 1, lhdnum: 0, lhdnumnow: 5, tjdnumnow: 1 } };
@@ -48,7 +48,7 @@ describe("exchange counts", () => {
     ]);
     g.clock.advance(500);
     expect(shown(p)).toEqual(["拥有X5", "兑换X2", "2"]);
-    expect(g.m.store.getItem(BOUND_KEY)).toBe("2");
+    expect(g.m.store.getItem("dhlhdnum")).toBe("2");
     tapOn(g, p.close);
     expect([p.visible, g.layer?.visible]).toEqual([false, false]);
     open(g);
@@ -67,7 +67,7 @@ describe("exchange counts", () => {
       const p = open(g);
       expect(shown(p), JSON.stringify(load)).toEqual(["拥有X0", "兑换X0", "0"]);
       expect(g.m.alert.texts).toEqual(alerts);
-      expect(g.m.store.getItem(BOUND_KEY)).toBeNull();
+      expect(g.m.store.getItem("dhlhdnum")).toBeNull();
     }
   });
 
@@ -76,7 +76,7 @@ describe("exchange counts", () => {
     const p = open(g);
     tapOn(g, p.jiabut);
     expect(p.exchangenum.text).toBe("2");
-    g.m.store.setItem(BOUND_KEY, "4");
+    g.m.store.setItem("dhlhdnum", "4");
     tapOn(g, p.jiabut);
     tapOn(g, p.jiabut);
     tapOn(g, p.jiabut);
@@ -85,11 +85,11 @@ describe("exchange counts", () => {
     expect(p.exchangenum.text).toBe("1");
     // A load that failed in this run: the bound of an earlier run, or none.
     const g2 = boot(reply.fail());
-    g2.m.store.setItem(BOUND_KEY, "3");
+    g2.m.store.setItem("dhlhdnum", "3");
     const p2 = open(g2);
     tapOn(g2, p2.jiabut);
     expect(p2.exchangenum.text).toBe("1");
-    g2.m.store.removeItem(BOUND_KEY);
+    g2.m.store.removeItem("dhlhdnum");
     tapOn(g2, p2.jiabut);
     expect(p2.exchangenum.text).toBe("1");
   });
@@ -112,11 +112,9 @@ describe("exchange", () => {
     expect(g.busy.visible).toBe(false);
     expect(shown(p)).toEqual(["拥有X1", "兑换X0", "0"]);
     expect(hud()).toEqual(["5", "1"]);
-    expect([g.m.store.getItem("lhdnum"), g.m.store.getItem("tjdnum"), g.m.store.getItem(BOUND_KEY)]).toEqual([
-      "5",
-      "1",
-      "0",
-    ]);
+    expect([g.m.store.getItem("lhdnum"), g.m.store.getItem("tjdnum"), g.m.store.getItem("dhlhdnum")]).toEqual(
+      ["5", "1", "0"],
+    );
     expect([p.visible, confirmShown(g)]).toEqual([false, "兑换成功"]);
     // At 0 the steppers stay at 0 and the exchange sends 0; the server answers.
     tapOn(g, Confirm.Shared().sure);
@@ -147,7 +145,7 @@ describe("exchange", () => {
         open_,
         message,
       ]);
-      expect([...shown(p), ...hud(), g.m.store.getItem("lhdnum"), g.m.store.getItem(BOUND_KEY)]).toEqual([
+      expect([...shown(p), ...hud(), g.m.store.getItem("lhdnum"), g.m.store.getItem("dhlhdnum")]).toEqual([
         "拥有X5",
         "兑换X2",
         "2",

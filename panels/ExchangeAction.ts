@@ -2,20 +2,27 @@
  * The egg exchange: native eggs for lanhe eggs. It shows the native eggs owned and the most lanhe
  * eggs to be had, a count stepped by plus and minus within 1..bound (the bound kept in the store
  * under `dhlhdnum` and read at every tap), and sends the exchange. The counts are loaded once, when
- * the panel is built; a successful exchange writes the two egg counts onto the HUD and into the store.
+ * the panel is built; a successful exchange sets the player's two egg counts (store and HUD).
+ * Counts that are not all whole numbers are written nowhere.
  */
 import { services } from "../runtime/services.ts";
 import { type Button, type Label, requestRender } from "../runtime/ui/index.ts";
 import { Base } from "../shell/Base.ts";
-import { setBalance } from "../shell/balances.ts";
-import { storedUser } from "../shell/pages.ts";
-import { closePanel, closeWithMessage, panelRequest } from "../shell/panelRequest.ts";
+import { closeWithMessage } from "../shell/Confirm.ts";
+import {
+  closePanel,
+  player,
+  readKey,
+  registerScreen,
+  request,
+  setBalance,
+  writeKey,
+} from "../shell/kit/index.ts";
 import { codeIs } from "../shell/reply.ts";
 import { shared } from "../shell/shared.ts";
 import { type ExchangeCounts, exchangeCounts, stepDown, stepUp } from "./eggCounts.ts";
 
-/** The store key of the count's upper bound. */
-export const BOUND_KEY = "dhlhdnum";
+/** The alert of a count request that failed. */
 export const COUNTS_FAILED = "网络链接错误";
 
 export class ExchangeAction extends Base {
@@ -34,14 +41,10 @@ export class ExchangeAction extends Base {
   private constructor() {
     super("ExchangeSkin");
     this.loadCounts();
-    this.jiabut.on("pointertap", () => this.step(stepUp(this.exchangenum.text, this.storedBound())));
+    this.jiabut.on("pointertap", () => this.step(stepUp(this.exchangenum.text, readKey("dhlhdnum"))));
     this.jianbut.on("pointertap", () => this.step(stepDown(this.exchangenum.text)));
     this.exchange.on("pointertap", () => this.onExchange());
     this.close.on("pointertap", () => closePanel(this));
-  }
-
-  private storedBound(): string | null {
-    return services().store.getItem(BOUND_KEY);
   }
 
   private step(next: string | null): void {
@@ -52,7 +55,7 @@ export class ExchangeAction extends Base {
 
   /** Shows the owned count and the bound, starts the count at the bound and stores the bound. */
   private showCounts(c: ExchangeCounts): void {
-    services().store.setItem(BOUND_KEY, c.lhdnum);
+    writeKey("dhlhdnum", c.lhdnum);
     this.tujidannum.text = `拥有X${c.tjdnum}`;
     this.lanhedannum.text = `兑换X${c.lhdnum}`;
     this.exchangenum.text = c.lhdnum;
@@ -60,10 +63,10 @@ export class ExchangeAction extends Base {
   }
 
   private loadCounts(): void {
-    panelRequest(
+    request(
       this,
       "getjdnum",
-      [["userid", storedUser()]],
+      { userid: player.user() },
       (r) => {
         if (!codeIs(r.resval, 1)) return;
         const counts = exchangeCounts(r.data, false);
@@ -74,13 +77,10 @@ export class ExchangeAction extends Base {
   }
 
   private onExchange(): void {
-    panelRequest(
+    request(
       this,
       "exchangenew",
-      [
-        ["userid", storedUser()],
-        ["exchangenum", this.exchangenum.text],
-      ],
+      { userid: player.user(), exchangenum: this.exchangenum.text },
       (r) => {
         if (codeIs(r.resval, 1)) {
           const counts = exchangeCounts(r.data, true);
@@ -96,3 +96,5 @@ export class ExchangeAction extends Base {
     );
   }
 }
+
+registerScreen(ExchangeAction);

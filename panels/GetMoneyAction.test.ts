@@ -6,7 +6,7 @@ import { Confirm } from "../shell/Confirm.ts";
 import { bootGame, type TestGame } from "../shell/testing/game.ts";
 import { confirmShown, isShown, openPanel, tapOn } from "../shell/testing/panelKit.ts";
 import { UserdataAction } from "../shell/UserdataAction.ts";
-import { BOUND_KEY, GetMoneyAction } from "./GetMoneyAction.ts";
+import { GetMoneyAction } from "./GetMoneyAction.ts";
 
 const COUNT = { resval: 1, msg: "获取成功", data: { total: 3 } };
 const SOLD = { resval: 1, msg: "出售成功", data: { total: 1 } };
@@ -38,14 +38,14 @@ describe("egg sale count", () => {
       ["token", "undefined"],
     ]);
     expect(shown(p)).toEqual(["数量X3", "3", "金额:￥18元"]);
-    expect(g.m.store.getItem(BOUND_KEY)).toBe("3");
+    expect(g.m.store.getItem("lhdtotal")).toBe("3");
     // Every count change redraws the amount; the bound is read at every tap.
     tapOn(g, p.jian);
     expect(shown(p)).toEqual(["数量X3", "2", "金额:￥12元"]);
     tapOn(g, p.jian);
     tapOn(g, p.jian);
     expect(shown(p)).toEqual(["数量X3", "1", "金额:￥6元"]);
-    g.m.store.setItem(BOUND_KEY, "2");
+    g.m.store.setItem("lhdtotal", "2");
     tapOn(g, p.jia);
     tapOn(g, p.jia);
     expect(shown(p)).toEqual(["数量X3", "2", "金额:￥12元"]);
@@ -62,7 +62,7 @@ describe("egg sale count", () => {
     for (const [load, alerts] of cases) {
       const g = boot(load);
       const p = open(g);
-      expect([...shown(p), g.m.store.getItem(BOUND_KEY)], JSON.stringify(load)).toEqual([
+      expect([...shown(p), g.m.store.getItem("lhdtotal")], JSON.stringify(load)).toEqual([
         "数量X0",
         "0",
         "金额:￥0元",
@@ -92,7 +92,7 @@ describe("egg sale", () => {
       ["token", "undefined"],
     ]);
     g.clock.advance(600);
-    expect([...shown(p), g.m.store.getItem(BOUND_KEY)]).toEqual(["数量X1", "1", "金额:￥6元", "1"]);
+    expect([...shown(p), g.m.store.getItem("lhdtotal")]).toEqual(["数量X1", "1", "金额:￥6元", "1"]);
     expect([p.visible, confirmShown(g)]).toEqual([false, "出售成功"]);
     // The HUD and the balances stay as they were: the push brings them.
     const hud = UserdataAction.Shared();

@@ -7,11 +7,11 @@
  * second opens nothing, so a double tap opens one payment page.
  */
 import { services } from "../runtime/services.ts";
-import { type Button, type Image, type InputFrame, type Label, requestRender } from "../runtime/ui/index.ts";
+import { type Button, type Image, type Label, requestRender } from "../runtime/ui/index.ts";
 import type { TextInput } from "../runtime/ui/textinput.ts";
 import { Base } from "../shell/Base.ts";
-import { openPage, pageUrl, storedUser } from "../shell/pages.ts";
-import { closePanel } from "../shell/panelRequest.ts";
+import { closePanel, plainField, player, registerScreen } from "../shell/kit/index.ts";
+import { openPage, pageUrl } from "../shell/pages.ts";
 import { shared } from "../shell/shared.ts";
 import {
   FIRST_AMOUNT,
@@ -31,13 +31,12 @@ export class PayinAction extends Base {
   declare wubailab: Label;
   declare yiqianlab: Label;
   declare selectimg: Image;
-  declare inputext: InputFrame;
+  declare inputext: TextInput;
   declare paybut: Button;
   declare close: Button;
 
   /** The chosen amount: a preset's, "0" while the typed field counts, or the amount typed and paid. */
   nownum = FIRST_AMOUNT;
-  readonly field: TextInput;
   /** When the pay button last opened the page (clock time), or null. */
   private lastPay: number | null = null;
 
@@ -53,15 +52,8 @@ export class PayinAction extends Base {
       label.cursor = "pointer";
       label.on("pointertap", () => this.choose(label, amount));
     }
-    const frame = this.inputext;
-    this.field = this.createTextField(frame.width - 28, frame.height, 24);
-    this.field.position.set(14, 0);
-    this.field.restrict = TYPED_CHARS;
-    this.field.maxChars = TYPED_MAX_CHARS;
-    this.field.textColor = 0x333333;
-    this.field.autocomplete = "off";
-    frame.addChild(this.field);
-    this.field.onFocusIn(() => this.chooseTyped());
+    plainField(this, "inputext", { restrict: TYPED_CHARS, maxChars: TYPED_MAX_CHARS, autocomplete: "off" });
+    this.inputext.onFocusIn(() => this.chooseTyped());
     this.paybut.on("pointertap", () => this.onPay());
     this.close.on("pointertap", () => closePanel(this));
   }
@@ -82,7 +74,7 @@ export class PayinAction extends Base {
   private onPay(): void {
     const now = services().clock.now();
     if (this.lastPay !== null && now - this.lastPay < PAY_REPEAT_MS) return;
-    const choice = payChoice(this.nownum, this.field.text);
+    const choice = payChoice(this.nownum, this.inputext.text);
     if ("alert" in choice) {
       services().alert.show(choice.alert);
       return;
@@ -93,7 +85,7 @@ export class PayinAction extends Base {
       pageUrl(
         "index",
         [
-          ["userid", storedUser()],
+          ["userid", player.user()],
           ["price", choice.price],
         ],
         "WeixinPay",
@@ -101,3 +93,5 @@ export class PayinAction extends Base {
     );
   }
 }
+
+registerScreen(PayinAction);

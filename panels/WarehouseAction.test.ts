@@ -3,7 +3,7 @@ import { describe, expect, it } from "vitest";
 import { formEntries, type MemoryReply, reply } from "../runtime/memory/index.ts";
 import { anyReply, fuzzHandler } from "../runtime/testing/fuzz.ts";
 import type { ItemRow } from "../runtime/ui/index.ts";
-import { showLayer } from "../shell/Base.ts";
+import { layerShow } from "../shell/kit/index.ts";
 import { bootGame, type TestGame } from "../shell/testing/game.ts";
 import { isShown, tapOn } from "../shell/testing/panelKit.ts";
 import { ExchangeAction } from "./ExchangeAction.ts";
@@ -41,8 +41,7 @@ function boot(): TestGame {
 function open(g: TestGame, answer: MemoryReply): WarehouseAction {
   const w = WarehouseAction.Shared();
   g.m.http.respondOnce("warehouseList", answer);
-  w.setlist();
-  showLayer(w, true);
+  layerShow(w, true);
   g.clock.advance(600);
   return w;
 }
@@ -110,8 +109,7 @@ describe("warehouse", () => {
 
     // The next opening shows the old rows while the list loads.
     g.m.http.respondOnce("warehouseList", reply.json({ code: 101, data: [FEED, EGGS, LANHE, FEED] }, 1000));
-    w.setlist();
-    showLayer(w, true);
+    layerShow(w, true);
     g.clock.advance(600);
     expect([g.busy.visible, rowsShown(w), names(w)?.[0]]).toEqual([true, 3, "土鸡蛋"]);
     g.clock.advance(600);

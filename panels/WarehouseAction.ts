@@ -1,7 +1,8 @@
 /**
  * The warehouse: what the player holds, one row per holding (picture, name, description, count,
- * remaining time, action picture). Its openers reload the list (`setlist`) and pop it in. A row
- * with the exchange picture opens the egg exchange, one with the sale picture the egg sale.
+ * remaining time, action picture). It reloads its list at every opening (`setlist`, run by
+ * `onOpen`). A row with the exchange picture opens the egg exchange, one with the sale picture the
+ * egg sale; any other row does nothing.
  *
  * The new rows are built aside and swapped in when the reply arrives: until then the list shows the
  * rows of the previous opening, and a failed request keeps them. A reply whose code is not 101 empties
@@ -16,11 +17,8 @@ import {
   Scroller,
 } from "../runtime/ui/index.ts";
 import { Base } from "../shell/Base.ts";
-import { storedUser } from "../shell/pages.ts";
-import { closePanel, panelRequest } from "../shell/panelRequest.ts";
+import { closePanel, openPanel, player, registerScreen, request } from "../shell/kit/index.ts";
 import { shared } from "../shell/shared.ts";
-import { ExchangeAction } from "./ExchangeAction.ts";
-import { GetMoneyAction } from "./GetMoneyAction.ts";
 import { rowTarget, type WarehouseRow, warehouseRows } from "./warehouseRows.ts";
 
 export const LIST_WIDTH = 660;
@@ -59,12 +57,17 @@ export class WarehouseAction extends Base {
     this.close.on("pointertap", () => closePanel(this));
   }
 
+  /** Every opening reloads the list. */
+  override onOpen(): void {
+    this.setlist();
+  }
+
   /** Reloads the list; the rows shown stay until the reply replaces them. */
   setlist(): void {
-    panelRequest(
+    request(
       this,
       "warehouseList",
-      [["id", storedUser()]],
+      { id: player.user() },
       (r) => {
         this.list.dataProvider = new ArrayCollection(warehouseRows(r));
         requestRender();
@@ -76,8 +79,9 @@ export class WarehouseAction extends Base {
   private onRowTap(row: WarehouseRow): void {
     const target = rowTarget(row.iconimg);
     if (!target) return;
-    this.layerHide();
-    this.visible = false;
-    this.layerShow(target === "ExchangeAction" ? ExchangeAction.Shared() : GetMoneyAction.Shared(), true);
+    closePanel(this);
+    openPanel(target);
   }
 }
+
+registerScreen(WarehouseAction);

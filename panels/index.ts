@@ -1,7 +1,13 @@
 /** The menus' and panels' script: each module registers its screen by name. */
+import "./AcCountAction.ts";
 import "./ApplyAction.ts";
+import "./ExchangeAction.ts";
+import "./GetMoneyAction.ts";
 import "./MenuAction.ts";
 import "./MoveNoticeAction.ts";
+import "./PayinAction.ts";
 import "./SetAction.ts";
 import "./SystemAction.ts";
 import "./rightNoticeAction.ts";
+import "./WarehouseAction.ts";
+import "./WithdMoneyAction.ts";

@@ -10,6 +10,9 @@ export const WITHDRAW_PLACEHOLDERS = {
   openid: "请输入微信识别码",
 } as const;
 
+/** The pay password is as long as a login password may be. */
+export const PAY_PASSWORD_MAX_CHARS = 16;
+
 export type WithdrawField = keyof typeof WITHDRAW_PLACEHOLDERS;
 
 /** The fields' texts as they stand (an untouched field holds its placeholder). */

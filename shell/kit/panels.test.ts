@@ -84,7 +84,7 @@ describe("the panel stack", () => {
   it("a name nothing registered opens nothing: the layer stays hidden and takes no taps", () => {
     const g = boot();
     vi.spyOn(console, "warn").mockImplementation(() => {});
-    expect(openPanel("WarehouseAction")).toBeNull();
+    expect(openPanel("NoSuchPanel")).toBeNull();
     expect([g.layer?.visible, g.layer?.children.length]).toEqual([false, 0]);
   });
 

@@ -3,6 +3,7 @@
  * stand-in's handlers: every action's address, the parameters it sends in their order and the reply
  * fields the client reads. One file per subsystem; each adds its table here.
  */
+import { economyActions } from "./economy.ts";
 import { farmActions } from "./farm.ts";
 import { panelActions } from "./panels.ts";
 import { shellActions } from "./shell.ts";
@@ -12,7 +13,13 @@ import type { ActionSpec, ParamsOfSpec, ReceivedOfSpec, ReplyOfSpec } from "./sp
 export { EGG_SPOTS, LZJ_SLOTS, TJ_SLOTS } from "./farm.ts";
 export { type ActionSpec, type Envelope, type ParamValue, paramNames } from "./spec.ts";
 
-export const ACTIONS = { ...shellActions, ...farmActions, ...panelActions, ...shopActions } as const;
+export const ACTIONS = {
+  ...shellActions,
+  ...farmActions,
+  ...panelActions,
+  ...shopActions,
+  ...economyActions,
+} as const;
 
 export type ActionName = keyof typeof ACTIONS;
 /** What the client gives when it sends action `A`. */

@@ -2,10 +2,11 @@
  * Actions of the warehouse, the egg exchange and sale, and the withdrawal, and the pay page's
  * button. The rules are those of ../economy.ts; here they meet the client's parameters and replies.
  */
+import type { ReceivedOf } from "../../shell/protocol/index.ts";
 import { exchangeBound, exchangeEggs, sellEggs, withdraw } from "../economy.ts";
 import { payResultPage } from "../economyPages.ts";
 import { heldGoods } from "../goods.ts";
-import { type Params, type Router, raw } from "../router.ts";
+import { type Router, raw } from "../router.ts";
 import { formatMoney, type World } from "../world.ts";
 
 /** The action pictures of the warehouse rows that open the exchange and the sale. */
@@ -16,7 +17,7 @@ const resval = (code: number, msg: string, data?: unknown) =>
   data === undefined ? { resval: code, msg } : { resval: code, msg, data };
 
 /** The warehouse: the native eggs (they exchange), the lanhe eggs (they sell), then the goods held. */
-function warehouseList(world: World, p: Params) {
+function warehouseList(world: World, p: ReceivedOf<"warehouseList">) {
   const account = world.accountById(p.id ?? "");
   if (!account) return { code: 102, msg: "用户不存在", data: [] };
   const b = account.balances;
@@ -49,13 +50,13 @@ function warehouseList(world: World, p: Params) {
   return { code: 101, msg: "获取成功", data: rows };
 }
 
-function getjdnum(world: World, p: Params) {
+function getjdnum(world: World, p: ReceivedOf<"getjdnum">) {
   const account = world.accountById(p.userid ?? "");
   if (!account) return resval(0, "用户不存在");
   return resval(1, "获取成功", { tjdnum: account.balances.tjd, lhdnum: exchangeBound(account) });
 }
 
-function exchangenew(world: World, p: Params) {
+function exchangenew(world: World, p: ReceivedOf<"exchangenew">) {
   const done = exchangeEggs(world, p.userid ?? "", p.exchangenum);
   if (!done.ok) return resval(0, done.msg);
   const { account, count } = done.value;
@@ -68,13 +69,13 @@ function exchangenew(world: World, p: Params) {
   });
 }
 
-function getlhdnum(world: World, p: Params) {
+function getlhdnum(world: World, p: ReceivedOf<"getlhdnum">) {
   const account = world.accountById(p.userid ?? "");
   if (!account) return resval(0, "用户不存在");
   return resval(1, "获取成功", { total: account.balances.lhd });
 }
 
-function selllhd(world: World, p: Params) {
+function selllhd(world: World, p: ReceivedOf<"selllhd">) {
   const done = sellEggs(world, p.userid ?? "", p.lhdnum);
   if (!done.ok) return resval(0, done.msg);
   const { account, count, cents } = done.value;
@@ -83,7 +84,7 @@ function selllhd(world: World, p: Params) {
   });
 }
 
-function getmoney(world: World, p: Params) {
+function getmoney(world: World, p: ReceivedOf<"getmoney">) {
   const done = withdraw(world, p);
   if (!done.ok) return resval(0, done.msg);
   const { account, cents } = done.value;
@@ -96,15 +97,14 @@ function getmoney(world: World, p: Params) {
 }
 
 export function register(router: Router, world: World): void {
-  const on = (action: string, handler: (p: Params) => object) =>
-    router.register("Handle", "Interface", action, (p) => handler(p));
-  on("warehouseList", (p) => warehouseList(world, p));
-  on("getjdnum", (p) => getjdnum(world, p));
-  on("exchangenew", (p) => exchangenew(world, p));
-  on("getlhdnum", (p) => getlhdnum(world, p));
-  on("selllhd", (p) => selllhd(world, p));
-  on("getmoney", (p) => getmoney(world, p));
-  // The pay page's button: the form carries the page's ticket.
+  router.action("warehouseList", (p) => warehouseList(world, p));
+  router.action("getjdnum", (p) => getjdnum(world, p));
+  router.action("exchangenew", (p) => exchangenew(world, p));
+  router.action("getlhdnum", (p) => getlhdnum(world, p));
+  router.action("selllhd", (p) => selllhd(world, p));
+  router.action("getmoney", (p) => getmoney(world, p));
+  // The pay page's button (a form of the page, not an action of the client): the form carries the
+  // page's ticket.
   router.register("Handle", "WeixinPay", "pay", (p) =>
     raw(200, payResultPage(world, p.ticket), "text/html; charset=utf-8"),
   );
