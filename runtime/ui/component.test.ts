@@ -3,6 +3,7 @@ import { Container, Texture, TextureSource } from "pixi.js";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { FrameClip } from "../clip.ts";
 import { ManualClock } from "../clock.ts";
+import { inspectFind } from "../inspect.ts";
 import { Resources, setResources } from "../resources.ts";
 import { installServices, type Services } from "../services.ts";
 import { installQuietResources } from "../testing/theme-node.ts";
@@ -62,6 +63,32 @@ describe("components from layouts", () => {
     expect([panel.width, panel.height]).toEqual([500, 300]);
     expect([panel.sure.x, panel.sure.y, panel.cancel.x]).toEqual([60, 210, 290]);
     expect(() => panel.part("nothing")).toThrow(/layout "ConfirmSkin" has no element with id "nothing"/);
+  });
+
+  it("names its parts for the inspector by their ids; a button by its caption, or its id without one", () => {
+    useLayouts({
+      Steps: {
+        type: "Group",
+        width: 300,
+        height: 100,
+        children: [
+          { type: "Label", id: "count", text: "3", width: 80, height: 40 },
+          { type: "Button", id: "plus", width: 60, height: 60 },
+          { type: "Button", id: "sell", label: "出售", width: 60, height: 60 },
+        ],
+      },
+    });
+    const steps = new Component("Steps");
+    steps.label = "Steps";
+    const root = new Container({ label: "stage" });
+    root.addChild(steps);
+    const paths = (cls: string) => inspectFind(root, cls).map((n) => n.path);
+    expect([...paths("Label").filter((p) => !p.endsWith("/Label")), ...paths("Button")]).toEqual([
+      "stage/Steps/count",
+      "stage/Steps/plus",
+      "stage/Steps/出售",
+    ]);
+    expect(steps.part<Button>("plus").label).toBe("");
   });
 
   it("keeps an id that clashes with a member out of the members", () => {

@@ -125,8 +125,10 @@ export class Component extends Group {
       return;
     }
     this.parts.set(id, obj);
-    // The inspector names a part by its id (a button's label is its caption, and stays).
+    // The inspector names a part by its id (a button's label is its caption, and stays; a button
+    // without a caption is named by its id all the same).
     if (!(obj instanceof Button) && !obj.label) obj.label = id;
+    else if (obj instanceof Button && !obj.label) (obj as Container & { id?: string }).id = id;
     if (id in this) {
       log.warn(
         `id "${id}" of layout "${this._skinName}" clashes with a member of ${this.constructor.name}; use part("${id}")`,
