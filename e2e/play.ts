@@ -186,3 +186,18 @@ export const clip =
   (page: Page, name: string, where: (n: InspectNode) => boolean = () => true) =>
   async () =>
     (await inspectFind(page, "FrameClip")).find((n) => n.label === name && n.visible && where(n));
+
+/** The visible node of a class whose path ends with `suffix` (a regular expression's source), or undefined. */
+export async function find(page: Page, cls: string, suffix: string): Promise<InspectNode | undefined> {
+  return (await findAll(page, cls, `${suffix}$`))[0];
+}
+
+export async function labelText(page: Page, suffix: string): Promise<string | undefined> {
+  return (await find(page, "Label", suffix))?.text;
+}
+
+/** Opens the account hub as a player does: the right-side bar's account button. */
+export async function openHub(page: Page): Promise<void> {
+  await tap(page, "Button", "/SystemAction/withdrawal");
+  await popped(page, "AcCountAction");
+}

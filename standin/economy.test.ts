@@ -3,6 +3,7 @@ import { WebSocket } from "ws";
 import { EXCHANGE_ICON, SELL_ICON } from "./actions/economy.ts";
 import { LANHE_PRICE_CENTS, NATIVE_EGGS_PER_LANHE, readAmount, readCount } from "./economy.ts";
 import { changeGood, GOOD_KINDS, goodCount } from "./goods.ts";
+import { balanceFrame } from "./push.ts";
 import { type Standin, startStandin } from "./server.ts";
 import { type Account, DEMO_ID, DEMO_MOBILE, DEMO_PAY_PASSWORD, SECOND_ID, SECOND_MOBILE } from "./world.ts";
 
@@ -199,6 +200,10 @@ describe("egg sale", () => {
       ["needtixian", "+12.00", "出售岚禾丹"],
     ]);
     expect((await act("selllhd", { userid: String(SECOND_ID), lhdnum: "1" })).resval).toBe(0);
+    // The last egg sold: the count of 0 goes as a text, which the client applies.
+    expect(JSON.parse(balanceFrame(demo())).lhdnum).toBe(1);
+    await act("selllhd", { userid: String(DEMO_ID), lhdnum: "1" });
+    expect(JSON.parse(balanceFrame(demo()))).toMatchObject({ lhdnum: "0", tjdnum: 5 });
   });
 });
 

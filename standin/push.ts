@@ -16,14 +16,19 @@ export interface PushChannel {
   close(): Promise<void>;
 }
 
-/** The push message for a player's balances: money as text, counts as numbers, as the server sends them. */
+/**
+ * The push message for a player's balances: money as text, counts as numbers, as the server sends
+ * them. A count of 0 goes as the text "0": the client takes a pushed number 0 for "no value" and
+ * would keep showing the count from before.
+ */
 export function balanceFrame(account: Account): string {
   const b = account.balances;
+  const count = (n: number) => (n === 0 ? "0" : n);
   return JSON.stringify({
     sunnum: b.sunshine,
-    lhdnum: b.lhd,
-    tjdnum: b.tjd,
-    jifen: b.jifen,
+    lhdnum: count(b.lhd),
+    tjdnum: count(b.tjd),
+    jifen: count(b.jifen),
     needtixian: b.needtixian,
   });
 }
