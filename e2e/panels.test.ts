@@ -1,7 +1,7 @@
 /**
  * The account panels in the browser, on the stand-in's demo account: member info from the HUD's
  * avatar, a district-agent application, the profile edited and the password changed (both opened
- * through their test hooks until the account hub exists), then a login with the new password.
+ * from the account hub), then a login with the new password.
  * Screenshots: e2e/screenshots/<project>-panel-*.png.
  */
 import type { Page } from "@playwright/test";
@@ -10,6 +10,7 @@ import type { CredentialStore } from "../runtime/services.ts";
 import { memberInfo } from "../standin/actions/shell.ts";
 import { DEMO_ID, DEMO_MOBILE, DEMO_PASSWORD } from "../standin/world.ts";
 import { expect, inspectFind, openGame, shot, tapStage, test, waitForScreen } from "./fixtures.ts";
+import { openHub } from "./play.ts";
 
 /** The visible node of a class whose path ends with `suffix` (a regular expression's source). */
 async function find(page: Page, cls: string, suffix: string): Promise<InspectNode | undefined> {
@@ -80,15 +81,6 @@ async function logIn(page: Page, password: string): Promise<void> {
   await waitForScreen(page, "SceneMain");
 }
 
-async function openByHook(page: Page, hook: string): Promise<void> {
-  await page.evaluate((name) => {
-    const hooks = (window as unknown as { __testHooks?: Record<string, () => void> }).__testHooks;
-    const fn = hooks?.[name];
-    if (typeof fn !== "function") throw new Error(`no test hook ${name}`);
-    fn();
-  }, hook);
-}
-
 test.describe("account panels", () => {
   test("member info, a district application, the profile, the password, and a login with it", async ({
     page,
@@ -137,7 +129,8 @@ test.describe("account panels", () => {
     await closeConfirm(page);
 
     // The profile: loaded from the member data, three fields edited, saved with the Alipay account.
-    await openByHook(page, "openProfilePanel");
+    await openHub(page);
+    await tap(page, "Button", "/AcCountAction/infoimg");
     await popped(page, "ChangeInfoActionSkin");
     const field = (name: string) => must(page, "TextInput", `/ChangeInfoActionSkin/${name}`);
     await expect.poll(async () => (await field("truename")).text).toBe(member.truename);
@@ -159,7 +152,8 @@ test.describe("account panels", () => {
     await closeConfirm(page);
 
     // The password: a code by SMS (read from the stand-in), both passwords twice, the change.
-    await openByHook(page, "openPasswordPanel");
+    await openHub(page);
+    await tap(page, "Button", "/AcCountAction/passimg");
     await popped(page, "SetPassAction");
     await shot(page, "panel-password");
     const pass = (name: string) => must(page, "TextInput", `/SetPassAction/${name}`);

@@ -201,3 +201,4 @@ export async function openHub(page: Page): Promise<void> {
   await tap(page, "Button", "/SystemAction/withdrawal");
   await popped(page, "AcCountAction");
 }
+

@@ -7,7 +7,6 @@
  * The save's checks stop at the first empty field; a failed check closes the panel and the layer
  * and shows its message, and sends nothing. Typed texts stay for the next opening.
  */
-import { registerTestHook } from "../runtime/inspect.ts";
 import type { Button, Label } from "../runtime/ui/index.ts";
 import { requestRender } from "../runtime/ui/index.ts";
 import type { TextInput } from "../runtime/ui/textinput.ts";
@@ -18,7 +17,6 @@ import {
   fillField,
   Latch,
   layoutField,
-  openPanel,
   type PlaceholderField,
   player,
   registerScreen,
@@ -127,6 +125,3 @@ export class ChangeInfoActionSkin extends Base {
 }
 
 registerScreen(ChangeInfoActionSkin);
-
-// Until the account hub opens it, browser tests open the panel through this hook (inspect mode only).
-registerTestHook("openProfilePanel", () => openPanel("ChangeInfoActionSkin"));

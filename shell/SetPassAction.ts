@@ -7,7 +7,6 @@
  * The passwords are sent with the change and kept nowhere else: no store, no log.
  */
 import type { Container } from "pixi.js";
-import { registerTestHook } from "../runtime/inspect.ts";
 import { logger } from "../runtime/log.ts";
 import type { Button } from "../runtime/ui/index.ts";
 import type { TextInput } from "../runtime/ui/textinput.ts";
@@ -19,7 +18,6 @@ import {
   Latch,
   layoutField,
   NETWORK_ERROR,
-  openPanel,
   PASSWORD_CHARS,
   type PlaceholderField,
   player,
@@ -169,6 +167,3 @@ export class SetPassAction extends Base {
 }
 
 registerScreen(SetPassAction);
-
-// Until the account hub opens it, browser tests open the panel through this hook (inspect mode only).
-registerTestHook("openPasswordPanel", () => openPanel("SetPassAction"));
