@@ -3,6 +3,7 @@ import { describe, expect, it } from "vitest";
 import { formEntries, type MemoryReply, reply } from "../runtime/memory/index.ts";
 import { anyReply, fuzzHandler } from "../runtime/testing/fuzz.ts";
 import { Confirm } from "../shell/Confirm.ts";
+import { closeAllPanels } from "../shell/kit/index.ts";
 import { bootGame, type TestGame } from "../shell/testing/game.ts";
 import { confirmShown, isShown, openPanel, tapOn } from "../shell/testing/panelKit.ts";
 import { UserdataAction } from "../shell/UserdataAction.ts";
@@ -149,6 +150,13 @@ describe("egg sale", () => {
             expect(t).not.toMatch(/undefined|NaN|\[object/);
           }
           expect(p.money.text).toBe(`金额:￥${Number(p.sellnum.text) * 6}元`);
+          // The sell button was let go: the next tap sells.
+          closeAllPanels();
+          openPanel(g, p);
+          const sales = () => g.m.http.requests.filter((r) => r.action === "selllhd").length;
+          const before = sales();
+          tapOn(g, p.chushou);
+          expect(sales()).toBe(before + 1);
         },
         runs: 40,
       });

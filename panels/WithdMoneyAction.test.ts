@@ -3,6 +3,7 @@ import { describe, expect, it, vi } from "vitest";
 import { formEntries, type MemoryReply, reply } from "../runtime/memory/index.ts";
 import { anyReply, fuzzHandler } from "../runtime/testing/fuzz.ts";
 import { Confirm } from "../shell/Confirm.ts";
+import { closeAllPanels } from "../shell/kit/index.ts";
 import { bootGame, TEST_API, type TestGame } from "../shell/testing/game.ts";
 import { confirmShown, isShown, openPanel, tapOn, typeInto } from "../shell/testing/panelKit.ts";
 import { UserdataAction } from "../shell/UserdataAction.ts";
@@ -217,6 +218,18 @@ describe("withdrawal", () => {
           for (const t of [p.needtixian.text, p.suntext.text, ...texts(p), hud.money.text, hud.jifen.text]) {
             expect(t).not.toMatch(/undefined|NaN|\[object/);
           }
+          // The send button was let go: with the fields filled, the next tap sends.
+          closeAllPanels();
+          openPanel(g, p);
+          retype(g, p, "truename", "李小禾");
+          retype(g, p, "money", "1");
+          retype(g, p, "paypass", PAY);
+          retype(g, p, "openid", "wx1");
+          const sent = () => g.m.http.requests.filter((r) => r.action === "getmoney").length;
+          const before = sent();
+          p.ketixian = null;
+          tapOn(g, p.getbut);
+          expect(sent()).toBe(before + 1);
         },
         runs: 40,
       });
