@@ -20,6 +20,7 @@ const PAGES: [string, string][] = [
   ["notices", "m=Interface&a=notice"],
   ["download", "m=Interface&a=downurl&id=26"],
   ["pay", "m=WeixinPay&a=index&userid=26&price=10"],
+  ["idcode", "m=Interface&a=jumperweima"],
   ["missing", "m=Interface&a=nosuchpage"],
 ];
 
