@@ -1,14 +1,15 @@
 /**
  * The economy in the browser, on the stand-in's demo account, played by taps from the login on:
- * eggs collected on the farm, native eggs exchanged and lanhe eggs sold from the farm's warehouse,
- * part of the withdrawable amount withdrawn and sunshine paid in through the pay page, from the
- * account hub. At each step the HUD and the hub show what the stand-in's world holds.
+ * eggs collected on the farm, native eggs exchanged and lanhe eggs sold from the warehouse (opened
+ * from the farm's building and from the right-side bar), part of the withdrawable amount withdrawn
+ * and sunshine paid in through the pay page, from the account hub on the bar. At each step the HUD and the hub show what the stand-in's world holds.
  * Screenshots: e2e/screenshots/<project>-economy-*.png.
  */
 import type { Page } from "@playwright/test";
 import type { InspectNode } from "../runtime/inspect.ts";
 import { isActionName } from "../shell/protocol/index.ts";
 import { NATIVE_EGGS_PER_LANHE } from "../standin/economy.ts";
+import { addItems } from "../standin/shop.ts";
 import { type Account, DEMO_ID, DEMO_PAY_PASSWORD, formatMoney, parseMoney } from "../standin/world.ts";
 import { expect, inspectFind, shot, test } from "./fixtures.ts";
 import {
@@ -73,6 +74,14 @@ test.describe("economy", () => {
   }) => {
     test.setTimeout(120_000);
     const demo = standin.world.accountById(DEMO_ID) as Account;
+    // What the player bought in the shop before: it lies in the warehouse.
+    for (const [item, count] of [
+      ["feed", 4],
+      ["revive", 2],
+      ["scarecrow", 1],
+    ] as const) {
+      addItems(demo, item, count);
+    }
     await logIn(page);
     await expect.poll(() => hud(page)).toEqual(shows(demo));
 
@@ -96,10 +105,9 @@ test.describe("economy", () => {
         .toEqual([
           ["土鸡蛋", String(demo.balances.tjd)],
           ["岚禾丹", String(demo.balances.lhd)],
-          ["饲料", "5"],
           ["复活药", "2"],
-          ["杀虫剂", "1"],
-          ["宠物粮", "3"],
+          ["饲料", "4"],
+          ["稻草人", "1"],
         ]);
       await shot(page, "economy-warehouse");
       await tapNode(page, await rowAction(page, "土鸡蛋"));
@@ -130,7 +138,8 @@ test.describe("economy", () => {
     });
 
     await test.step("sell lanhe eggs from the warehouse", async () => {
-      await tapOnFarm(page, "warehouse", part(page, "cangkubut"));
+      // This time from the right-side bar.
+      await tap(page, "Button", "/SystemAction/warehouse");
       await popped(page, "WarehouseAction");
       await expect
         .poll(async () => (await warehouseRows(page))[1])

@@ -201,4 +201,3 @@ export async function openHub(page: Page): Promise<void> {
   await tap(page, "Button", "/SystemAction/withdrawal");
   await popped(page, "AcCountAction");
 }
-

@@ -4,7 +4,6 @@
  * It sends no request: nickname, id and avatar are read from the store once, when it is built; the
  * balance follows the store by one timer of 2000 ms that runs from then on, shown or hidden.
  */
-import { registerTestHook } from "../runtime/inspect.ts";
 import { Timer } from "../runtime/timer.ts";
 import type { Button, Image, Label } from "../runtime/ui/index.ts";
 import { Base } from "../shell/Base.ts";
@@ -63,6 +62,3 @@ export class AcCountAction extends Base {
 }
 
 registerScreen(AcCountAction);
-
-// Until the right-side bar opens it, browser tests open the hub through this hook (inspect mode only).
-registerTestHook("openAccountHub", () => openPanel("AcCountAction"));

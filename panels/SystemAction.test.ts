@@ -2,32 +2,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { type MemoryChannel, reply } from "../runtime/memory/index.ts";
 import { place } from "../runtime/ui/index.ts";
-import { Base } from "../shell/Base.ts";
-import { forgetScreen, layerHide, registerScreen, screenNamed } from "../shell/kit/index.ts";
-import { shared } from "../shell/shared.ts";
+import type { Base } from "../shell/Base.ts";
+import { layerHide, screenNamed } from "../shell/kit/index.ts";
 import { MUSIC_FILE, sound } from "../shell/sound.ts";
 import { bootGame, TEST_API, type TestGame } from "../shell/testing/game.ts";
 import { isShown, openPanel, tapOn } from "../shell/testing/panelKit.ts";
+import { AcCountAction } from "./AcCountAction.ts";
 import { SetAction } from "./SetAction.ts";
 import { SOUND_OFF_PICTURE, SOUND_ON_PICTURE, SystemAction } from "./SystemAction.ts";
-
-/** A stand-in for a panel that another part of the game builds; it counts its openings. */
-class OtherPanel extends Base {
-  opened = 0;
-  override onOpen(): void {
-    this.opened++;
-  }
-}
-class WarehouseAction extends OtherPanel {
-  static Shared(): WarehouseAction {
-    return shared(WarehouseAction, () => new WarehouseAction());
-  }
-}
-class AcCountAction extends OtherPanel {
-  static Shared(): AcCountAction {
-    return shared(AcCountAction, () => new AcCountAction());
-  }
-}
+import { WarehouseAction } from "./WarehouseAction.ts";
 
 let g: TestGame;
 
@@ -48,15 +31,13 @@ beforeEach(() => {
   vi.spyOn(console, "warn").mockImplementation(() => {});
 });
 afterEach(() => {
-  forgetScreen("WarehouseAction");
-  forgetScreen("AcCountAction");
   vi.restoreAllMocks();
 });
 
 describe("right-side bar", () => {
   it("pops in the panel of each button by name; a panel that does not exist opens nothing", () => {
-    registerScreen(WarehouseAction);
-    registerScreen(AcCountAction);
+    g.m.http.respond("warehouseList", reply.json({ code: 101, data: [] }));
+    const reloads = vi.spyOn(WarehouseAction.prototype, "setlist");
     const b = bar();
     expect([b.width, b.height]).toEqual([134, 453.33]);
 
@@ -68,12 +49,14 @@ describe("right-side bar", () => {
 
     tapOn(g, b.warehouse);
     const warehouse = WarehouseAction.Shared();
-    expect([warehouse.opened, isShown(g, warehouse)]).toEqual([1, true]);
+    expect([reloads.mock.calls.length, isShown(g, warehouse)]).toEqual([1, true]);
+    g.clock.advance(50);
     layerHide();
     tapOn(g, b.warehouse);
     // Each opening reloads (the warehouse reloads its list in its opening hook).
-    expect(warehouse.opened).toBe(2);
+    expect(reloads).toHaveBeenCalledTimes(2);
 
+    g.clock.advance(50);
     layerHide();
     tapOn(g, b.withdrawal);
     expect(isShown(g, AcCountAction.Shared())).toBe(true);

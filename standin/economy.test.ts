@@ -2,7 +2,6 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { WebSocket } from "ws";
 import { EXCHANGE_ICON, SELL_ICON } from "./actions/economy.ts";
 import { LANHE_PRICE_CENTS, NATIVE_EGGS_PER_LANHE, readAmount, readCount } from "./economy.ts";
-import { changeGood, GOOD_KINDS, goodCount } from "./goods.ts";
 import { balanceFrame } from "./push.ts";
 import { type Standin, startStandin } from "./server.ts";
 import { type Account, DEMO_ID, DEMO_MOBILE, DEMO_PAY_PASSWORD, SECOND_ID, SECOND_MOBILE } from "./world.ts";
@@ -98,33 +97,37 @@ describe("reading counts and amounts", () => {
 });
 
 describe("warehouse", () => {
-  it("lists the native eggs that exchange, the lanhe eggs that sell, then the goods held", async () => {
-    const r = await act("warehouseList", { id: String(DEMO_ID) });
-    expect(r.code).toBe(101);
-    const rows = r.data as unknown as Record<string, unknown>[];
-    expect(rows.map((x) => [x.name, x.total, x.operation_icon])).toEqual([
+  it("lists the native eggs that exchange, the lanhe eggs that sell, then the items bought", async () => {
+    const list = async (id: number | string) =>
+      (await act("warehouseList", { id: String(id) })).data as unknown as Record<string, unknown>[];
+    const names = (rows: Record<string, unknown>[]) => rows.map((x) => [x.name, x.total, x.operation_icon]);
+    expect(names(await list(DEMO_ID))).toEqual([
       ["土鸡蛋", 5, EXCHANGE_ICON],
       ["岚禾丹", 3, SELL_ICON],
-      ["饲料", 5, ""],
+    ]);
+    // Bought in the shop by count (feed, then revive potions): they show in the shop's order.
+    for (const [num, prop] of [
+      ["4", "6"],
+      ["2", "5"],
+    ]) {
+      expect((await act("buyProp", { userid: String(DEMO_ID), num, prop })).status).toBeTruthy();
+    }
+    const rows = await list(DEMO_ID);
+    expect(names(rows)).toEqual([
+      ["土鸡蛋", 5, EXCHANGE_ICON],
+      ["岚禾丹", 3, SELL_ICON],
       ["复活药", 2, ""],
-      ["杀虫剂", 1, ""],
-      ["宠物粮", 3, ""],
+      ["饲料", 4, ""],
     ]);
     for (const row of rows) {
       for (const f of ["intro", "logourl", "remaining"]) expect(typeof row[f], f).toBe("string");
     }
-    // A good spent to nothing leaves the list; the eggs stay even at 0.
-    expect(changeGood(st.world, DEMO_ID, "pesticide", -1)).toBe(0);
-    expect(changeGood(st.world, DEMO_ID, "pesticide", -1)).toBeNull();
-    const second = await act("warehouseList", { id: String(SECOND_ID) });
-    expect((second.data as unknown as unknown[]).length).toBe(2);
-    const after = (await act("warehouseList", { id: String(DEMO_ID) })).data as unknown as { name: string }[];
-    expect(after.map((x) => x.name)).not.toContain("杀虫剂");
+    expect(rows.slice(2).map((r) => r.logourl)).toEqual(["warehouse_json.revive", "warehouse_json.feed"]);
+    expect((await list(SECOND_ID)).length).toBe(2);
     expect((await act("warehouseList", { id: "999" })).code).not.toBe(101);
-    // A reset brings the seeded goods back.
+    // A re-seeded world holds no items.
     st.control?.reset();
-    expect(goodCount(st.world, DEMO_ID, "pesticide")).toBe(1);
-    expect(GOOD_KINDS.every((k) => k.picture.startsWith("warehouse_json."))).toBe(true);
+    expect((await list(DEMO_ID)).length).toBe(2);
   });
 });
 

@@ -5,8 +5,8 @@
 import type { ReceivedOf } from "../../shell/protocol/index.ts";
 import { exchangeBound, exchangeEggs, sellEggs, withdraw } from "../economy.ts";
 import { payResultPage } from "../economyPages.ts";
-import { heldGoods } from "../goods.ts";
 import { type Router, raw } from "../router.ts";
+import { GOODS, itemCount } from "../shop.ts";
 import { formatMoney, type World } from "../world.ts";
 
 /** The action pictures of the warehouse rows that open the exchange and the sale. */
@@ -16,7 +16,7 @@ export const SELL_ICON = "sell_png";
 const resval = (code: number, msg: string, data?: unknown) =>
   data === undefined ? { resval: code, msg } : { resval: code, msg, data };
 
-/** The warehouse: the native eggs (they exchange), the lanhe eggs (they sell), then the goods held. */
+/** The warehouse: the native eggs (they exchange), the lanhe eggs (they sell), then the items held. */
 function warehouseList(world: World, p: ReceivedOf<"warehouseList">) {
   const account = world.accountById(p.id ?? "");
   if (!account) return { code: 102, msg: "用户不存在", data: [] };
@@ -38,14 +38,21 @@ function warehouseList(world: World, p: ReceivedOf<"warehouseList">) {
       remaining: "长期有效",
       operation_icon: SELL_ICON,
     },
-    ...heldGoods(world, account.id).map(({ kind, count }) => ({
-      name: kind.name,
-      intro: kind.intro,
-      logourl: kind.picture,
-      total: count,
-      remaining: kind.remaining,
-      operation_icon: "",
-    })),
+    // The items the player bought and holds, in the shop's order; nothing to tap on them here.
+    ...GOODS.flatMap((good) => {
+      const count = good.item ? itemCount(account, good.item) : 0;
+      if (!good.item || count <= 0) return [];
+      return [
+        {
+          name: good.name,
+          intro: good.intro,
+          logourl: `warehouse_json.${good.item}`,
+          total: count,
+          remaining: "长期有效",
+          operation_icon: "",
+        },
+      ];
+    }),
   ];
   return { code: 101, msg: "获取成功", data: rows };
 }

@@ -4,9 +4,9 @@
 //   feed       a tied burlap sack of grain
 //   revive     a round potion bottle with a heart
 //   pesticide  a green spray bottle
-//   dogfood    a bowl of pet food with a bone
+//   scarecrow  a small scarecrow on its pole
 
-import { bowl, egg } from "../_lib/creatures.mjs";
+import { egg } from "../_lib/creatures.mjs";
 import { at, el, ell, join, line, PALETTE as P, path, rr, shaded, shadow, stick } from "../_lib/draw.mjs";
 
 const W = 45;
@@ -116,16 +116,37 @@ function sprayBottle() {
 
 const OUTLINE_SOFT = "#a86b3c";
 
-function petFood() {
-  const bone =
-    "M14 30C11 27 12 23 16 24C17 21 21 22 21 25L27 31C30 31 31 35 28 36C29 40 24 40 24 37L18 31C15 32 12 32 14 30Z";
+function scarecrow() {
+  const hat = "M9 17C12 10 33 10 36 17L40 19L5 19Z";
+  const shirt = "M8 30L22.5 26L37 30L35 44L10 44Z";
   return join([
-    at(22.5, 58, g1(bowl({ full: true }))),
-    shaded(bone, { fill: "#fffaf0", dark: "#e6dcc6", darkBand: [1, 2], width: 2.5 }),
+    shadow(22.5, 59, 12, 3),
+    stick("M22.5 26V58", P.wood[1], 4),
+    stick("M6 32H39", P.wood[1], 3.5),
+    shaded(shirt, {
+      fill: "#4f8fd0",
+      light: "#77aee3",
+      dark: "#3a72ad",
+      lightBand: [1, 2],
+      darkBand: [1, 2],
+      width: 2.5,
+    }),
+    el("path", { d: rr(17, 36, 6, 6, 1.5), fill: P.red, stroke: "#a8322a", strokeWidth: 1.2 }),
+    shaded(ell(22.5, 22, 8), { fill: "#f3d9a6", dark: "#dfbf85", darkBand: [1, 1.5], width: 2.5 }),
+    el("circle", { cx: 19.5, cy: 22, r: 1.3, fill: P.eye }),
+    el("circle", { cx: 25.5, cy: 22, r: 1.3, fill: P.eye }),
+    line("M20 25.5C21.5 27 23.5 27 25 25.5", 1.4),
+    shaded(hat, {
+      fill: P.straw[0],
+      light: P.strawLight,
+      dark: P.straw[1],
+      lightBand: [0, 2],
+      darkBand: [0, 2],
+      width: 2.5,
+    }),
+    stick("M7 44L4 49M38 44L41 49", P.straw[1], 2),
   ]);
 }
-
-const g1 = (inner) => `<g transform="scale(1.25)">${inner}</g>`;
 
 export default {
   kind: "sheet",
@@ -136,6 +157,6 @@ export default {
     { name: "feed", w: W, h: H, svg: feedSack() },
     { name: "revive", w: W, h: H, svg: reviveBottle() },
     { name: "pesticide", w: W, h: H, svg: sprayBottle() },
-    { name: "dogfood", w: W, h: H, svg: petFood() },
+    { name: "scarecrow", w: W, h: H, svg: scarecrow() },
   ],
 };
