@@ -7,7 +7,6 @@
  */
 import type { Page } from "@playwright/test";
 import type { InspectNode } from "../runtime/inspect.ts";
-import { isActionName } from "../shell/protocol/index.ts";
 import { NATIVE_EGGS_PER_LANHE } from "../standin/economy.ts";
 import { addItems } from "../standin/shop.ts";
 import { type Account, DEMO_ID, DEMO_PAY_PASSWORD, formatMoney, parseMoney } from "../standin/world.ts";
@@ -35,6 +34,11 @@ async function hud(page: Page): Promise<string[]> {
   for (const id of ["money", "lhdnum", "tjdnum", "jifen"])
     texts.push((await labelText(page, `/UserdataAction/${id}`)) ?? "");
   return texts;
+}
+
+/** Whether a visible display object of the class is on the stage. */
+async function isOn(page: Page, cls: string): Promise<boolean> {
+  return (await inspectFind(page, cls)).some((n) => n.visible);
 }
 
 /** What the HUD should show for the account's balances. */
@@ -72,7 +76,7 @@ test.describe("economy", () => {
     standin,
     context,
   }) => {
-    test.setTimeout(120_000);
+    test.setTimeout(240_000);
     const demo = standin.world.accountById(DEMO_ID) as Account;
     // What the player bought in the shop before: it lies in the warehouse.
     for (const [item, count] of [
@@ -85,17 +89,24 @@ test.describe("economy", () => {
     await logIn(page);
     await expect.poll(() => hud(page)).toEqual(shows(demo));
 
-    // The farm collects its eggs once it has the collect action; egg spot 1 holds one.
-    if (isActionName("collect")) {
-      await test.step("collect eggs on the farm", async () => {
-        const before = demo.balances.tjd;
-        await tapOnFarm(page, "egg spot 1", part(page, "dan1"));
-        await expect.poll(() => demo.balances.tjd).toBe(before + 1);
-        await expect.poll(() => hud(page)).toEqual(shows(demo));
-      });
-    } else {
-      test.info().annotations.push({ type: "note", description: "the farm does not collect eggs yet" });
-    }
+    await test.step("collect eggs on the farm", async () => {
+      // Egg spot 1 holds a native egg, the pile two lanhe eggs.
+      const { tjd, lhd } = demo.balances;
+      for (const [what, id] of [
+        ["egg spot 1", "dan1"],
+        ["egg pile", "lhdimg"],
+      ] as const) {
+        // A chicken walking by can take a tap meant for what lies beneath it: tap again then.
+        for (let i = 0; i < 3 && !(await isOn(page, "Confirm")); i++) {
+          await tapOnFarm(page, what, part(page, id));
+          await page.waitForTimeout(1500);
+        }
+        expect(await confirmText(page)).toMatch(/^收取成功/);
+        await closeConfirm(page);
+      }
+      expect([demo.balances.tjd, demo.balances.lhd]).toEqual([tjd + 1, lhd + 2]);
+      await expect.poll(() => hud(page)).toEqual(shows(demo));
+    });
 
     await test.step("exchange native eggs from the warehouse", async () => {
       await tapOnFarm(page, "warehouse", part(page, "cangkubut"));
@@ -105,8 +116,8 @@ test.describe("economy", () => {
         .toEqual([
           ["土鸡蛋", String(demo.balances.tjd)],
           ["岚禾丹", String(demo.balances.lhd)],
-          ["复活药", "2"],
           ["饲料", "4"],
+          ["复活药", "2"],
           ["稻草人", "1"],
         ]);
       await shot(page, "economy-warehouse");

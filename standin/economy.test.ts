@@ -2,6 +2,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { WebSocket } from "ws";
 import { EXCHANGE_ICON, SELL_ICON } from "./actions/economy.ts";
 import { LANHE_PRICE_CENTS, NATIVE_EGGS_PER_LANHE, readAmount, readCount } from "./economy.ts";
+import { items } from "./farmcare.ts";
 import { balanceFrame } from "./push.ts";
 import { type Standin, startStandin } from "./server.ts";
 import { type Account, DEMO_ID, DEMO_MOBILE, DEMO_PAY_PASSWORD, SECOND_ID, SECOND_MOBILE } from "./world.ts";
@@ -112,17 +113,24 @@ describe("warehouse", () => {
     ]) {
       expect((await act("buyProp", { userid: String(DEMO_ID), num, prop })).status).toBeTruthy();
     }
+    // Pet food comes from the care of the farm's own holdings.
+    items(st.world, DEMO_ID).add("petfood", 3);
     const rows = await list(DEMO_ID);
     expect(names(rows)).toEqual([
       ["土鸡蛋", 5, EXCHANGE_ICON],
       ["岚禾丹", 3, SELL_ICON],
-      ["复活药", 2, ""],
       ["饲料", 4, ""],
+      ["复活药", 2, ""],
+      ["宠物粮", 3, ""],
     ]);
     for (const row of rows) {
       for (const f of ["intro", "logourl", "remaining"]) expect(typeof row[f], f).toBe("string");
     }
-    expect(rows.slice(2).map((r) => r.logourl)).toEqual(["warehouse_json.revive", "warehouse_json.feed"]);
+    expect(rows.slice(2).map((r) => r.logourl)).toEqual([
+      "warehouse_json.feed",
+      "warehouse_json.revive",
+      "warehouse_json.petfood",
+    ]);
     expect((await list(SECOND_ID)).length).toBe(2);
     expect((await act("warehouseList", { id: "999" })).code).not.toBe(101);
     // A re-seeded world holds no items.

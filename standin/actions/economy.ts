@@ -6,12 +6,21 @@ import type { ReceivedOf } from "../../shell/protocol/index.ts";
 import { exchangeBound, exchangeEggs, sellEggs, withdraw } from "../economy.ts";
 import { payResultPage } from "../economyPages.ts";
 import { type Router, raw } from "../router.ts";
-import { GOODS, itemCount } from "../shop.ts";
+import { GOODS, type ItemKey, itemCount } from "../shop.ts";
 import { formatMoney, type World } from "../world.ts";
 
 /** The action pictures of the warehouse rows that open the exchange and the sale. */
 export const EXCHANGE_ICON = "exchange_png";
 export const SELL_ICON = "sell_png";
+
+/** The items the warehouse lists, in its order, with their names and the line shown without a good that sells them. */
+const WAREHOUSE_ITEMS: readonly { item: ItemKey; name: string; intro: string }[] = [
+  { item: "feed", name: "饲料", intro: "喂一次鸡用一份" },
+  { item: "revive", name: "复活药", intro: "救回饿死的鸡" },
+  { item: "pesticide", name: "杀虫剂", intro: "清除灵芝草上的虫子" },
+  { item: "petfood", name: "宠物粮", intro: "喂一次黄鼠狼用一份" },
+  { item: "scarecrow", name: "稻草人", intro: "农场装饰,摆着好看" },
+];
 
 const resval = (code: number, msg: string, data?: unknown) =>
   data === undefined ? { resval: code, msg } : { resval: code, msg, data };
@@ -38,15 +47,15 @@ function warehouseList(world: World, p: ReceivedOf<"warehouseList">) {
       remaining: "长期有效",
       operation_icon: SELL_ICON,
     },
-    // The items the player bought and holds, in the shop's order; nothing to tap on them here.
-    ...GOODS.flatMap((good) => {
-      const count = good.item ? itemCount(account, good.item) : 0;
-      if (!good.item || count <= 0) return [];
+    // The items the player holds; nothing to tap on them here.
+    ...WAREHOUSE_ITEMS.flatMap(({ item, name, intro }) => {
+      const count = itemCount(account, item);
+      if (count <= 0) return [];
       return [
         {
-          name: good.name,
-          intro: good.intro,
-          logourl: `warehouse_json.${good.item}`,
+          name,
+          intro: GOODS.find((g) => g.item === item)?.intro ?? intro,
+          logourl: `warehouse_json.${item}`,
           total: count,
           remaining: "长期有效",
           operation_icon: "",

@@ -4,9 +4,10 @@
 //   feed       a tied burlap sack of grain
 //   revive     a round potion bottle with a heart
 //   pesticide  a green spray bottle
+//   petfood    a bowl of pet food with a bone
 //   scarecrow  a small scarecrow on its pole
 
-import { egg } from "../_lib/creatures.mjs";
+import { bowl, egg } from "../_lib/creatures.mjs";
 import { at, el, ell, join, line, PALETTE as P, path, rr, shaded, shadow, stick } from "../_lib/draw.mjs";
 
 const W = 45;
@@ -116,6 +117,15 @@ function sprayBottle() {
 
 const OUTLINE_SOFT = "#a86b3c";
 
+function petFood() {
+  const bone =
+    "M14 30C11 27 12 23 16 24C17 21 21 22 21 25L27 31C30 31 31 35 28 36C29 40 24 40 24 37L18 31C15 32 12 32 14 30Z";
+  return join([
+    at(22.5, 58, `<g transform="scale(1.25)">${bowl({ full: true })}</g>`),
+    shaded(bone, { fill: "#fffaf0", dark: "#e6dcc6", darkBand: [1, 2], width: 2.5 }),
+  ]);
+}
+
 function scarecrow() {
   const hat = "M9 17C12 10 33 10 36 17L40 19L5 19Z";
   const shirt = "M8 30L22.5 26L37 30L35 44L10 44Z";
@@ -157,6 +167,7 @@ export default {
     { name: "feed", w: W, h: H, svg: feedSack() },
     { name: "revive", w: W, h: H, svg: reviveBottle() },
     { name: "pesticide", w: W, h: H, svg: sprayBottle() },
+    { name: "petfood", w: W, h: H, svg: petFood() },
     { name: "scarecrow", w: W, h: H, svg: scarecrow() },
   ],
 };
