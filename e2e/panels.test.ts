@@ -10,7 +10,7 @@ import type { CredentialStore } from "../runtime/services.ts";
 import { memberInfo } from "../standin/actions/shell.ts";
 import { DEMO_ID, DEMO_MOBILE, DEMO_PASSWORD } from "../standin/world.ts";
 import { expect, inspectFind, openGame, shot, tapStage, test, waitForScreen } from "./fixtures.ts";
-import { openHub } from "./play.ts";
+import { openHub, popped } from "./play.ts";
 
 /** The visible node of a class whose path ends with `suffix` (a regular expression's source). */
 async function find(page: Page, cls: string, suffix: string): Promise<InspectNode | undefined> {
@@ -44,12 +44,6 @@ async function typeInto(page: Page, field: InspectNode, text: string): Promise<v
   await page.keyboard.press("ControlOrMeta+A");
   await page.keyboard.press("Backspace");
   await page.keyboard.type(text);
-}
-
-/** Waits until a panel's pop-in has ended, so its parts stand where they stay. */
-async function popped(page: Page, cls: string): Promise<void> {
-  await waitForScreen(page, cls);
-  await expect.poll(async () => (await inspectFind(page, cls)).find((n) => n.visible)?.scaleX).toBe(1);
 }
 
 /** The last visible label of a dialog: its message (the first is the title on the ribbon). */

@@ -61,7 +61,19 @@ export async function logIn(page: Page, mobile = DEMO_MOBILE, password = DEMO_PA
 /** Waits until a panel's pop-in has ended, so its parts stand where they stay. */
 export async function popped(page: Page, cls: string): Promise<void> {
   await waitForScreen(page, cls);
-  await expect.poll(async () => (await inspectFind(page, cls)).find((n) => n.visible)?.scaleX).toBe(1);
+  const scale = async () => (await inspectFind(page, cls)).find((n) => n.visible)?.scaleX;
+  try {
+    await expect.poll(scale).toBe(1);
+  } catch (err) {
+    // Say whether the game's clock still runs: a pop-in that stopped with it differs from one that stopped alone.
+    const t0 = (await inspect(page)).time;
+    await page.waitForTimeout(500);
+    const t1 = (await inspect(page)).time;
+    throw new Error(
+      `${cls} did not end its pop-in (scale ${await scale()}); the game clock went from ${t0} to ${t1} ms in 500 ms`,
+      { cause: err },
+    );
+  }
 }
 
 /** The message dialog's text once it is shown and popped in. */
