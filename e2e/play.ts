@@ -63,7 +63,8 @@ export async function popped(page: Page, cls: string): Promise<void> {
   await waitForScreen(page, cls);
   const scale = async () => (await inspectFind(page, cls)).find((n) => n.visible)?.scaleX;
   try {
-    await expect.poll(scale).toBe(1);
+    // A busy machine starves the frame loop for seconds at a time: the pop-in gets that long.
+    await expect.poll(scale, { timeout: 15_000 }).toBe(1);
   } catch (err) {
     // Say whether the game's clock still runs: a pop-in that stopped with it differs from one that stopped alone.
     const t0 = (await inspect(page)).time;
