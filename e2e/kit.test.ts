@@ -18,9 +18,7 @@ test.describe("the kit", () => {
     test.setTimeout(90_000);
     await logIn(page);
     const controls: Array<[string, () => Promise<InspectNode | undefined>]> = [
-      ["pet house", part(page, "pethouse")],
       ["village head", clip(page, "cunzhang")],
-      ["walking pet", clip(page, "huangshulang")],
     ];
     for (const [what, find] of controls) {
       await tapOnFarm(page, what, find);

@@ -9,6 +9,7 @@ import { FrameLoop } from "../runtime/stage.ts";
 import { loadDiskTheme } from "../runtime/testing/theme-node.ts";
 import { Timer } from "../runtime/timer.ts";
 import { Group, Image, Label } from "../runtime/ui/index.ts";
+import { screenNamed } from "../shell/kit/index.ts";
 import { bootGame, TEST_API, type TestGame } from "../shell/testing/game.ts";
 import { eggPilePicture, GameIndexAction, HUNGRY_PET_SAYS } from "./GameIndexAction.ts";
 import { BUILD_TABLE, FEED_TABLE, PET_WALK, REDRAW_TABLE } from "./slotTables.ts";
@@ -478,26 +479,25 @@ describe("farm construction", () => {
       g.touch.tap(...stagePoint(farm, x, y));
       expect(g.m.bridge.args("webUrl").at(-1)).toBe(url);
     }
-    // The guard-pet panel and the shop do not exist yet: their controls open nothing, and the farm
-    // takes taps afterwards.
-    const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+    // The pet house and the walking pet open the guard-pet panel.
     const pet = (farm.hslmc as FrameClip).getBounds();
+    for (const [x, y] of [stagePoint(farm, 1160, 430), [pet.x + pet.width / 2, pet.y + pet.height / 2]]) {
+      g.touch.tap(x, y);
+      expect([g.layer?.visible, screenNamed("StealAction")?.parent]).toEqual([true, g.layer]);
+      closeLayer(g);
+    }
+    // The shop does not exist yet: its control opens nothing, and the farm takes taps afterwards.
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
     const head = (farm.cunzhang as FrameClip).getBounds();
-    const panelTaps: Array<[number, number]> = [
-      stagePoint(farm, 1160, 430),
-      [pet.x + pet.width / 2, pet.y + pet.height / 2],
-      [head.x + head.width / 2, head.y + head.height / 2],
-    ];
+    const panelTaps: Array<[number, number]> = [[head.x + head.width / 2, head.y + head.height / 2]];
     for (const [x, y] of panelTaps) {
       g.touch.tap(x, y);
       expect(g.layer?.visible).toBe(false);
-      expect(g.layer?.children).toEqual([]);
+      expect(g.layer?.children.filter((c) => c.visible)).toEqual([]);
     }
     expect(farm.store).toBeNull();
     expect(warn.mock.calls.map(([line]) => line)).toEqual(
-      ["StealAction", "StealAction", "StoreAction"].map(
-        (name) => `[screens] no screen is registered as "${name}"; nothing opens`,
-      ),
+      ["StoreAction"].map((name) => `[screens] no screen is registered as "${name}"; nothing opens`),
     );
     g.touch.tap(...stagePoint(farm, 340, 440));
     expect(g.m.bridge.args("webUrl").at(-1)).toBe(page("notice&type=4"));

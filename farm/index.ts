@@ -4,3 +4,4 @@ import "./IndexAction.ts";
 import "./PetAction.ts";
 import "./PetLitAction.ts";
 import "./ResurrectAction.ts";
+import "./StealAction.ts";
