@@ -175,15 +175,23 @@ export async function tapOnFarm(
   find: () => Promise<InspectNode | undefined>,
   at: [number, number] = [0.5, 0.5],
 ): Promise<void> {
-  for (let i = 0; i < 4; i++) {
+  for (let i = 0; i < 6; i++) {
     const node = await find();
     const r = node?.stageRect;
     if (!node || !r) throw new Error(`the farm shows no ${what}`);
     const cx = r.x + r.width * at[0];
     const cy = r.y + r.height * at[1];
     if (cx > 120 && cx < 1016 && cy > 160 && cy < 560) {
-      await tapStage(page, cx, cy);
-      return;
+      // Only once the farm stands still (a drag may still be gliding).
+      const farmAt = async () => (await inspectFind(page, "GameIndexAction"))[0]?.stageRect;
+      const before = await farmAt();
+      await page.waitForTimeout(150);
+      const after = await farmAt();
+      if (before && after && before.x === after.x && before.y === after.y) {
+        await tapStage(page, cx, cy);
+        return;
+      }
+      continue;
     }
     // Towards the middle of the stage; the farm's edges stop it where they must.
     await drag(page, Math.max(-500, Math.min(500, 568 - cx)), Math.max(-280, Math.min(280, 340 - cy)));
