@@ -9,7 +9,7 @@ import type { InspectNode } from "../runtime/inspect.ts";
 import { items } from "../standin/farmcare.ts";
 import { DEMO_ID } from "../standin/world.ts";
 import { expect, inspectFind, shot, test, waitForScreen } from "./fixtures.ts";
-import { clip, hud, layerShows, logIn, nodeAt, part, tapNode, tapOnFarm } from "./play.ts";
+import { clip, findAll, hud, layerShows, logIn, nodeAt, part, tapNode, tapOnFarm } from "./play.ts";
 
 /** A shown button by the end of its path (its caption). */
 async function button(page: Page, path: string): Promise<InspectNode> {
@@ -138,6 +138,13 @@ test.describe("the guard pet", () => {
     const [toPatrol] = await pictureButtons(page, "StealAction", 200);
     await tapNode(page, toPatrol as InspectNode);
     await expect.poll(() => layerShows(page)).toBe(false);
+
+    // The right-side bar's pet button (the third, top to bottom) opens the panel as well.
+    const bar = (await findAll(page, "Button", "/SystemAction/[^/]+$")).sort(
+      (a, b) => (a.stageRect?.y ?? 0) - (b.stageRect?.y ?? 0),
+    );
+    await tapNode(page, bar[2] as InspectNode);
+    await waitForScreen(page, "StealAction");
   });
 
   test("a lying pet's revive card brings the walking pet back", async ({ page, standin }) => {

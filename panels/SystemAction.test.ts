@@ -41,11 +41,13 @@ describe("right-side bar", () => {
     const b = bar();
     expect([b.width, b.height]).toEqual([134, 453.33]);
 
-    // The guard-pet panel and the shop are not there: nothing opens and the bar stays usable.
-    for (const part of [b.chongwuid, b.store]) {
-      tapOn(g, part);
-      expect(g.layer?.visible).toBe(false);
-    }
+    // The pet button pops in the guard-pet panel.
+    tapOn(g, b.chongwuid);
+    expect(isShown(g, screenNamed("StealAction"))).toBe(true);
+    layerHide();
+    // The shop is not there: nothing opens and the bar stays usable.
+    tapOn(g, b.store);
+    expect(g.layer?.visible).toBe(false);
 
     tapOn(g, b.warehouse);
     const warehouse = WarehouseAction.Shared();
