@@ -97,3 +97,25 @@ export function kitViolations(graph) {
   }
   return out;
 }
+
+const COMPONENT_CLASS = /\bclass\s+\w+(?:<[^>]*>)?\s+extends\s+(?:Base|Component|ItemRow)\b/;
+const DEFINITE_FIELD = /^[ \t]+(?:(?:public|protected|private|readonly|override)[ \t]+)*(\w+)!:/gm;
+
+/**
+ * Fields declared with "!:" in a component class's file: such a field is set to undefined after
+ * the component built its layout parts, so parts are declared with `declare`. [file, field] pairs.
+ */
+export function definiteFields(root, folders = GAME_FOLDERS) {
+  const base = resolve(root);
+  const out = [];
+  for (const folder of folders) {
+    for (const file of tsFiles(join(base, folder))) {
+      const source = readFileSync(file, "utf8");
+      if (!COMPONENT_CLASS.test(source)) continue;
+      for (const m of source.matchAll(DEFINITE_FIELD)) {
+        out.push([relative(base, file).split(sep).join("/"), m[1]]);
+      }
+    }
+  }
+  return out;
+}

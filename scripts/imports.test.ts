@@ -1,6 +1,6 @@
 import { resolve } from "node:path";
 import { describe, expect, it } from "vitest";
-import { findCycles, importGraph, importsOf, kitViolations } from "./imports.mjs";
+import { definiteFields, findCycles, importGraph, importsOf, kitViolations } from "./imports.mjs";
 
 const root = resolve(import.meta.dirname, "..");
 
@@ -18,6 +18,10 @@ describe("the game's import graph", () => {
 
   it("the kit imports no screen", () => {
     expect(kitViolations(graph)).toEqual([]);
+  });
+
+  it("components declare their layout parts with declare", () => {
+    expect(definiteFields(root)).toEqual([]);
   });
 });
 

@@ -28,9 +28,9 @@ afterEach(() => {
 });
 
 class ConfirmAction extends Component {
-  public sure!: Button;
-  public cancel!: Button;
-  public info!: Label;
+  declare sure: Button;
+  declare cancel: Button;
+  declare info: Label;
   readonly seenInConstructor: unknown;
 
   constructor() {

@@ -2,13 +2,13 @@
  * Component: a screen, panel or row built from a layout of the theme.
  *
  * Every element of the layout with an id is a part of the component: `part<T>(id)` returns it
- * typed, and it is also a plain property of the same name, so a subclass may declare
- *   public sure!: Button;
- * and use `this.sure` right after `super("ConfirmSkin")`. A part's id is also its Pixi `label` (a
- * button keeps its caption there), so the display-tree inspector names it. (Such a declaration would normally
- * reset the property to undefined after the base constructor; the component ignores exactly that
- * reset for its parts.) An id that clashes with a member of the class (`x`, `mask`, a method) is
- * reachable through `part()` only.
+ * typed, and it is also a plain property of the same name, so a subclass declares it
+ *   declare sure: Button;
+ * and uses `this.sure` right after `super("ConfirmSkin")`. (`declare` matters: a field declaration
+ * without it would set the property to undefined after the base constructor built the part;
+ * `npm run lint` refuses one.) A part's id is also its Pixi `label` (a button keeps its caption
+ * there), so the display-tree inspector names it. An id that clashes with a member of the class
+ * (`x`, `mask`, a method) is reachable through `part()` only.
  *
  * The layout's root sets the component's own size, visibility and touch fields; its children are
  * built into the component and laid out by their constraints.
@@ -37,19 +37,7 @@ export class Component extends Group {
 
   constructor(skinName?: string) {
     super();
-    const parts = this.parts;
-    // Subclass field declarations run after this constructor returns and would define every
-    // declared part as undefined; the proxy lets those definitions pass over existing parts.
-    const self = new Proxy(this, {
-      defineProperty(target, key, desc) {
-        if (typeof key === "string" && "value" in desc && desc.value === undefined && parts.has(key))
-          return true;
-        return Reflect.defineProperty(target, key, desc);
-      },
-    });
-    if (skinName !== undefined) self.setSkin(skinName);
-    // biome-ignore lint/correctness/noConstructorReturn: the proxy stands in for the instance (see above)
-    return self;
+    if (skinName !== undefined) this.setSkin(skinName);
   }
 
   /** The layout name the component was built from, null before `setSkin`. */
