@@ -10,13 +10,14 @@
  * the stage from them.
  */
 import { Application, Container, Rectangle, type Renderer, TextureStyle, Ticker } from "pixi.js";
+import { DomInputHost, type Placement } from "./browser/inputHost.ts";
 import type { BaseClock } from "./clock.ts";
 import { logger } from "./log.ts";
 import { keepThroughContextLoss } from "./stage/context.ts";
 import { cssColor, type Fit, fitShowAll, watchSize } from "./stage/fit.ts";
 import { FrameLoop } from "./stage/loop.ts";
 import { guardTouches } from "./stage/touch.ts";
-import { DomInputHost, type Placement, TextInput } from "./ui/textinput.ts";
+import { TextInput } from "./ui/textinput.ts";
 
 export { type Fit, fitShowAll } from "./stage/fit.ts";
 export { FrameLoop, type FrameLoopOptions, type FrameResult, type FrameScheduler } from "./stage/loop.ts";

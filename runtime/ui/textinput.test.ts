@@ -1,18 +1,11 @@
 // @vitest-environment happy-dom
 import { Container, type Graphics, Text } from "pixi.js";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { DomInputHost, type Placement } from "../browser/inputHost.ts";
 import { ManualClock } from "../clock.ts";
 import { installServices, type Services } from "../services.ts";
-import {
-  applyEdit,
-  caretColor,
-  DomInputHost,
-  filterInput,
-  type InputHost,
-  isDigitsOnly,
-  type Placement,
-  TextInput,
-} from "./textinput.ts";
+import { applyEdit, filterInput, isDigitsOnly } from "./inputFilter.ts";
+import { caretColor, type InputHost, TextInput } from "./textinput.ts";
 
 const DIGITS = "0123456789";
 const PWD = "0-9a-z";
