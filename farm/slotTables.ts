@@ -28,11 +28,16 @@ export type SlotTable = Readonly<Record<number, SlotRow>>;
 
 type RowValues = readonly [number, number, number, number, number, string];
 
+/** A table of one row per ganoderma slot, 1 to LZJ_SLOTS: every slot has its row, no other has one. */
 function table(rows: Readonly<Record<number, RowValues>>): SlotTable {
   const out: Record<number, SlotRow> = {};
-  for (const [slot, [startx, starty, bigx, littlex, wx, startframe]] of Object.entries(rows)) {
-    out[Number(slot)] = Object.freeze({ startx, starty, bigx, littlex, wx, startframe });
+  for (let slot = 1; slot <= LZJ_SLOTS; slot++) {
+    const row = rows[slot];
+    if (!row) throw new Error(`the slot table has no row for slot ${slot}`);
+    const [startx, starty, bigx, littlex, wx, startframe] = row;
+    out[slot] = Object.freeze({ startx, starty, bigx, littlex, wx, startframe });
   }
+  if (Object.keys(rows).length !== LZJ_SLOTS) throw new Error("the slot table has rows for no slot");
   return Object.freeze(out);
 }
 
@@ -87,12 +92,6 @@ export const FEED_TABLE: SlotTable = table({
   18: [360, 760, 430, 380, 360, "jiedianone"],
   19: [500, 770, 580, 520, 500, "jiediantwo"],
 });
-
-/** The row of `slot` in `variant`, or null for a slot number outside 1 to 20. */
-export function slotRow(variant: SlotTable, slot: number): SlotRow | null {
-  if (!Number.isInteger(slot) || slot < 1 || slot > LZJ_SLOTS) return null;
-  return variant[slot] ?? null;
-}
 
 /** The guard pet's walk: every caller draws the walking pet with these figures. */
 export const PET_WALK: SlotRow = Object.freeze({

@@ -1,17 +1,13 @@
 /** Start options handed to the runtime when it starts the game. */
 export interface StartOptions {
+  /** The registered entry class the runtime puts on the stage. */
   entryClassName: string;
   frameRate: number;
-  scaleMode: "showAll";
+  /** The design stage, shown whole (show-all) and centred in the page. */
   contentWidth: number;
   contentHeight: number;
+  /** Touches taken at a time; further fingers are ignored. */
   maxTouches: number;
-  textureScaleFactor: number;
-  showPaintRect: boolean;
-  showFPS: boolean;
-  fpsStyles: string;
-  showLog: boolean;
-  logFilter: string;
   /** The settings the server serves beside the page (settings.json); the launcher fills them in. */
   settings: Record<string, unknown>;
 }
@@ -19,15 +15,8 @@ export interface StartOptions {
 export const startOptions: StartOptions = {
   entryClassName: "Main",
   frameRate: 30,
-  scaleMode: "showAll",
   contentWidth: 1136,
   contentHeight: 640,
   maxTouches: 2,
-  textureScaleFactor: 1,
-  showPaintRect: false,
-  showFPS: false,
-  fpsStyles: "x:0,y:0,size:12,textColor:0xffffff,bgAlpha:0.9",
-  showLog: false,
-  logFilter: "",
   settings: {},
 };

@@ -10,14 +10,7 @@ import { installInspector, registerTestHook } from "./inspect.ts";
 import { setServedSettings } from "./page.ts";
 import { entryClass } from "./registry.ts";
 import { installServices, services } from "./services.ts";
-import { createStage, type Stage } from "./stage.ts";
-
-let current: Stage | null = null;
-
-/** The running stage; null before start-up made it (and in Node tests). */
-export function runningStage(): Stage | null {
-  return current;
-}
+import { createStage } from "./stage.ts";
 
 export async function start(options: StartOptions): Promise<void> {
   setServedSettings(options.settings);
@@ -34,7 +27,6 @@ export async function start(options: StartOptions): Promise<void> {
     maxTouches: options.maxTouches,
     clock,
   });
-  current = stage;
   installInspector(stage, location.search);
   const Entry = entryClass(options.entryClassName);
   stage.root.addChild(new Entry());

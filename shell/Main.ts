@@ -40,8 +40,10 @@ async function withRetries(step: () => Promise<void>, attempts = LOAD_ATTEMPTS):
 }
 
 export class Main extends Container {
-  /** The busy overlay, above every screen once start-up made it. */
-  static load: loading | null = null;
+  /** The busy overlay, above every screen once start-up made it (the overlay's holder keeps it). */
+  static get load(): Container | null {
+    return overlay.busy;
+  }
 
   loadingView: LoadingUI | null = null;
   private themeDone = false;
@@ -176,7 +178,6 @@ export class Main extends Container {
       }
     }
     const load = loading.Shared();
-    Main.load = load;
     overlay.busy = load;
     load.visible = false;
     this.stageRoot.addChild(load);

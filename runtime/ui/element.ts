@@ -78,14 +78,9 @@ function constrain(child: Container, c: Constraints): void {
   }
 }
 
-let stageWidth = 1136;
-let stageHeight = 640;
-
 /** The design stage's size, used for parents that are not UI elements. */
-export function setStageSize(width: number, height: number): void {
-  stageWidth = width;
-  stageHeight = height;
-}
+const STAGE_WIDTH = 1136;
+const STAGE_HEIGHT = 640;
 
 function finite(v: unknown): v is number {
   return typeof v === "number" && Number.isFinite(v);
@@ -109,7 +104,7 @@ export function sizeOf(obj: Container): { width: number; height: number } {
 /** The size a child is laid out in: a UI element's box, else the stage. */
 export function parentSize(parent: Container | null): { width: number; height: number } {
   if (parent instanceof UIElement) return { width: parent.width, height: parent.height };
-  return { width: stageWidth, height: stageHeight };
+  return { width: STAGE_WIDTH, height: STAGE_HEIGHT };
 }
 
 /**

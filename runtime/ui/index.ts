@@ -21,7 +21,6 @@ export {
   parentSize,
   place,
   RESIZE_EVENT,
-  setStageSize,
   sizeOf,
   UIElement,
 } from "./element.ts";
