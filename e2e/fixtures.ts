@@ -114,13 +114,16 @@ export async function inspectFind(page: Page, className: string): Promise<Inspec
   }, className);
 }
 
-/** Waits until a visible display object of class `className` is on the stage; answers it. */
+/**
+ * Waits until a visible display object of class `className` is on the stage and takes taps (a
+ * screen or panel takes none in its first moments after it was shown); answers it.
+ */
 export async function waitForScreen(page: Page, className: string, timeout = 15_000): Promise<InspectNode> {
   const handle = await page.waitForFunction(
     (name) => {
       const w = window as unknown as { __inspectFind?: (n: string) => InspectNode[] };
       const found = typeof w.__inspectFind === "function" ? w.__inspectFind(name) : [];
-      return found.find((n) => n.visible) ?? null;
+      return found.find((n) => n.visible && n.childrenTakeTaps !== false) ?? null;
     },
     className,
     { timeout, polling: 100 },

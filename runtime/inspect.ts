@@ -39,6 +39,11 @@ export interface InspectNode {
   text?: string;
   /** A label's text as its box draws it (its lines, cut to the box), when that differs from `text`. */
   drawn?: string;
+  /**
+   * False while taps cannot reach the object's children: it or a parent lets none through (a screen
+   * or panel in the first moments after it was shown).
+   */
+  childrenTakeTaps: boolean;
   /** Path of labels or ids from the stage root, "/"-separated. */
   path: string;
   children?: InspectNode[];
@@ -83,6 +88,11 @@ function nameOf(obj: Container): string {
   return className(obj);
 }
 
+function childrenTakeTaps(obj: Container): boolean {
+  for (let o: Container | null = obj; o; o = o.parent) if (o.interactiveChildren === false) return false;
+  return true;
+}
+
 function describe(obj: Container, stage: InspectableStage | null, path: string): InspectNode {
   const loose = obj as unknown as Loose;
   const node: InspectNode = {
@@ -97,6 +107,7 @@ function describe(obj: Container, stage: InspectableStage | null, path: string):
     width: round(safe(() => obj.width, 0)),
     height: round(safe(() => obj.height, 0)),
     path,
+    childrenTakeTaps: childrenTakeTaps(obj),
   };
   if (typeof loose.id === "string" && loose.id) node.id = loose.id;
   if (obj.label) node.label = obj.label;

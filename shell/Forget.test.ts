@@ -5,7 +5,7 @@ import { anyReply, fuzzHandler } from "../runtime/testing/fuzz.ts";
 import { CLICK_SOUND } from "./ClickMusic.ts";
 import { ErrorHint } from "./ErrorHint.ts";
 import { Forget, timingx } from "./Forget.ts";
-import { NETWORK_ERROR, PLACEHOLDER_COLOR } from "./kit/index.ts";
+import { FRESH_TAP_MS, NETWORK_ERROR, PLACEHOLDER_COLOR } from "./kit/index.ts";
 import { loginAction } from "./loginAction.ts";
 import { statusRefused, text } from "./reply.ts";
 import { bootGame, TEST_API, type TestGame } from "./testing/game.ts";
@@ -56,7 +56,10 @@ describe("building", () => {
     // Leaving and coming back builds nothing twice and keeps what was typed.
     fill(s.code, "26");
     tapOn(g, s.close);
+    // A screen that was just shown takes taps once its first moments are over.
+    g.clock.advance(FRESH_TAP_MS);
     tapOn(g, loginAction.Shared().reset);
+    g.clock.advance(FRESH_TAP_MS);
     expect([s.parent, s.children.length, s.code.text]).toEqual([g.main, s.children.length, "26"]);
     tapOn(g, s.finish);
     expect(g.m.http.requests).toHaveLength(1);

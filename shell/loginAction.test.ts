@@ -5,6 +5,7 @@ import { type MemoryReply, reply } from "../runtime/memory/index.ts";
 import { anyReply, fuzzHandler } from "../runtime/testing/fuzz.ts";
 import { ErrorHint } from "./ErrorHint.ts";
 import { Forget } from "./Forget.ts";
+import { REPEAT_OPEN_MS } from "./kit/index.ts";
 import { loginAction } from "./loginAction.ts";
 import { overlay } from "./overlay.ts";
 import { RegistAction } from "./RegistAction.ts";
@@ -373,6 +374,8 @@ describe("refusals and failures", () => {
     g.touch.tap(568, 430);
     expect(hintShown()).toBeNull();
     expect(g.m.bridge.args("webUrl")).toEqual(["https://dl.test/app"]);
+    // More than the second in which the same page opens once.
+    g.clock.advance(REPEAT_OPEN_MS);
     logIn(g, login, reply.json({ resval: 2, msg: "账号不存在" }));
     expect(hintShown()).toBe("账号不存在");
     g.touch.tap(568, 430);

@@ -3,6 +3,7 @@ import { services } from "../runtime/services.ts";
 import { getSettings } from "./config.ts";
 import { encodeValue, type Pairs } from "./form.ts";
 import { player } from "./kit/player.ts";
+import { isRepeatOpening } from "./kit/taps.ts";
 
 const log = logger("pages");
 
@@ -14,9 +15,14 @@ export function pageUrl(page: string, params: Pairs = [], module = "Interface"):
 
 /**
  * Opens a server page: the host app receives "webUrl" with the address and shows it. In a plain
- * browser the runtime's bridge opens the same address in a new window (absolute http(s) only).
+ * browser the runtime's bridge opens the same address in a new window (absolute http(s) only). The
+ * same page asked for again within a second (a double tap) opens once.
  */
 export function openPage(url: string): void {
+  if (isRepeatOpening(url)) {
+    log.debug("the page was opened a moment ago; the repeat is ignored");
+    return;
+  }
   try {
     services().bridge.call("webUrl", url);
   } catch (err) {

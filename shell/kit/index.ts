@@ -7,6 +7,7 @@
  * - the request road: `request` with `Latch` and `Generation` (request.ts);
  * - the player's state: `readText`, `writeKey`, `player`, slots, `setBalance` (player.ts);
  * - fields from layouts: `layoutField`, `plainField`, `PlaceholderField` (fields.ts);
+ * - taps that come too soon: `holdTaps`, `isRepeatOpening` (taps.ts);
  * - shared texts (messages.ts).
  */
 export * from "./fields.ts";
@@ -15,3 +16,4 @@ export * from "./panels.ts";
 export * from "./player.ts";
 export * from "./request.ts";
 export * from "./screens.ts";
+export * from "./taps.ts";

@@ -24,7 +24,7 @@ import { installQuietResources, loadDiskTheme } from "../../runtime/testing/them
 import { setTheme, type Theme } from "../../runtime/theme.ts";
 import { Group } from "../../runtime/ui/index.ts";
 import { configure, VERSION_CODE } from "../config.ts";
-import { resetPlayerState } from "../kit/index.ts";
+import { resetPlayerState, resetTaps } from "../kit/index.ts";
 import { loading } from "../loading.ts";
 import { overlay } from "../overlay.ts";
 import { resetShared } from "../shared.ts";
@@ -63,6 +63,7 @@ export interface TestGame {
 export function bootGame(options: { layer?: boolean } = {}): TestGame {
   resetShared();
   resetPlayerState();
+  resetTaps();
   configure({
     ApiUrl: TEST_API,
     ChatUrl: "http://chat.test/index.php",
