@@ -6,9 +6,9 @@
  */
 import type { Container } from "pixi.js";
 import { logger } from "../runtime/log.ts";
-import { type Button, Group, type Label, requestRender } from "../runtime/ui/index.ts";
+import { type Button, Group, type Label, place, Rect, requestRender } from "../runtime/ui/index.ts";
 import { Base } from "./Base.ts";
-import { registerScreen } from "./kit/index.ts";
+import { BACKDROP_ALPHA, BACKDROP_COLOR, registerScreen } from "./kit/index.ts";
 import { overlay } from "./overlay.ts";
 import { openPage } from "./pages.ts";
 import { text } from "./reply.ts";
@@ -19,13 +19,24 @@ const log = logger("hint");
 export const HINT_TEXT_COLOR = 0x702800;
 export const HINT_FONT = "微软雅黑";
 
-/** The full-stage group that holds the error hint; it takes every tap on the stage. */
+/**
+ * The full-stage group that holds the error hint; it takes every tap on the stage and dims what
+ * lies beneath, as the overlay layer does beneath its panels.
+ */
 export class HintGroup extends Group {
+  /** The panel stack gives it no dim of its own: it brings one. */
+  readonly hasOwnBackdrop = true;
+
   constructor() {
     super();
     this.setLayoutSize(1136, 640);
     this.position.set(0, 0);
     this.touchThrough = false;
+    const dim = new Rect({ fillColor: BACKDROP_COLOR, fillAlpha: BACKDROP_ALPHA });
+    dim.label = "backdrop";
+    dim.eventMode = "none";
+    place(dim, { left: 0, right: 0, top: 0, bottom: 0 });
+    this.addChild(dim);
   }
 }
 

@@ -5,6 +5,7 @@ import { Base } from "../Base.ts";
 import { shared } from "../shared.ts";
 import { bootGame, type TestGame } from "../testing/game.ts";
 import {
+  Backdrop,
   closeAllPanels,
   closePanel,
   forgetScreen,
@@ -111,5 +112,41 @@ describe("the panel stack", () => {
     };
     openPanel(broken);
     expect([broken.parent, g.layer?.visible]).toEqual([g.layer, true]);
+  });
+});
+
+describe("the dim beneath the panels", () => {
+  const box = (w: number, h: number) => {
+    const b = new Base();
+    b.setLayoutSize(w, h);
+    return b;
+  };
+
+  it("lies beneath the topmost shown panel, follows it, and adds nothing to its size", () => {
+    const g = boot();
+    const panel = box(400, 300);
+    const dialog = box(200, 100);
+    openPanel(panel);
+    const dim = panel.children[0];
+    expect(dim).toBeInstanceOf(Backdrop);
+    expect([panel.width, panel.height, panel.getLocalBounds().width]).toEqual([400, 300, 0]);
+    openPanel(dialog);
+    expect([dim.parent, dialog.children[0]]).toEqual([dialog, dim]);
+    // The dialog hides itself: the panel beneath is the top again.
+    dialog.visible = false;
+    expect(dim.parent).toBe(panel);
+    closeAllPanels();
+    expect(dim.parent).toBeNull();
+    expect(g.layer?.children.filter((c) => c.visible)).toEqual([]);
+  });
+
+  it("a hint group in the layer brings its own dim", () => {
+    boot();
+    const panel = box(400, 300);
+    openPanel(panel);
+    const hint = Object.assign(box(1136, 640), { hasOwnBackdrop: true });
+    openPanel(hint);
+    expect(hint.children.some((c) => c instanceof Backdrop)).toBe(false);
+    expect(panel.children.some((c) => c instanceof Backdrop)).toBe(false);
   });
 });

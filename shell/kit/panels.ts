@@ -12,7 +12,7 @@
  * easing. It takes no tap for its first 300 ms (taps.ts), then takes taps while the pop-in runs on.
  * Closing runs its `onClose` hook.
  */
-import type { Container } from "pixi.js";
+import { Container, Graphics, Rectangle } from "pixi.js";
 import { logger } from "../../runtime/log.ts";
 import { Ease, Tween } from "../../runtime/tween.ts";
 import { centreVertically, requestRender, UIElement } from "../../runtime/ui/index.ts";
@@ -24,6 +24,76 @@ const log = logger("panels");
 
 /** The pop-in of a panel: 500 ms, back-out, from opacity 0 and half size. */
 export const POP_IN_MS = 500;
+
+/** The dim beneath the topmost panel while the layer shows: colour and opacity. */
+export const BACKDROP_COLOR = 0x2a1a0a;
+export const BACKDROP_ALPHA = 0.5;
+/** Half the side of the dim, in the panel's units: it covers the stage at any pop-in scale. */
+const BACKDROP_REACH = 4000;
+
+/**
+ * The dim that lies beneath the topmost shown panel of the overlay layer (as that panel's bottom
+ * child, so it grows in with the pop-in): the farm beneath reads as paused, and a dialog over a
+ * panel dims the panel. It takes no taps and adds nothing to the panel's bounds.
+ */
+export class Backdrop extends Container {
+  constructor() {
+    super();
+    const dim = new Graphics()
+      .rect(-BACKDROP_REACH, -BACKDROP_REACH, 2 * BACKDROP_REACH, 2 * BACKDROP_REACH)
+      .fill({ color: BACKDROP_COLOR, alpha: BACKDROP_ALPHA });
+    this.addChild(dim);
+    this.eventMode = "none";
+    this.interactiveChildren = false;
+    this.boundsArea = new Rectangle(0, 0, 0, 0);
+    this.label = "backdrop";
+  }
+}
+
+/** A child of the layer that brings its own dim (the hint group) gets none from the stack. */
+export interface OwnBackdrop {
+  readonly hasOwnBackdrop?: boolean;
+}
+
+let backdrop: Backdrop | null = null;
+const watched = new WeakSet<Container>();
+
+/** Puts the dim beneath the topmost shown child of the layer, or takes it away when none shows. */
+function restack(layer: Container): void {
+  if (!backdrop || backdrop.destroyed) backdrop = new Backdrop();
+  let top: Container | null = null;
+  for (let i = layer.children.length - 1; i >= 0; i--) {
+    const child = layer.children[i];
+    if (child.visible && !child.destroyed) {
+      top = child;
+      break;
+    }
+  }
+  if (!top || (top as OwnBackdrop).hasOwnBackdrop) {
+    backdrop.removeFromParent();
+    return;
+  }
+  if (backdrop.parent !== top || top.getChildIndex(backdrop) !== 0) top.addChildAt(backdrop, 0);
+}
+
+/** Follows the layer: whenever a child comes, goes or changes its visibility, the dim follows. */
+function watch(layer: Container): void {
+  if (watched.has(layer)) return;
+  watched.add(layer);
+  const follow = (child: Container) => {
+    if (watched.has(child)) return;
+    watched.add(child);
+    child.on("visibleChanged", () => {
+      if (child.parent === layer) restack(layer);
+    });
+  };
+  for (const child of layer.children) follow(child);
+  layer.on("childAdded", (child: Container) => {
+    follow(child);
+    restack(layer);
+  });
+  layer.on("childRemoved", () => restack(layer));
+}
 
 /** What a panel may do when it opens or closes (`Base` has both, doing nothing). */
 export interface PanelHooks {
@@ -60,17 +130,23 @@ export function layerShow(hint: Container | null | undefined, type: unknown = fa
     log.warn("the overlay layer does not exist yet; no panel can be shown");
     return;
   }
+  watch(layer);
   const pops = type !== false && !!hint && !hint.destroyed;
   if (pops) runHook(hint, "onOpen");
   layer.visible = true;
-  if (!pops) return;
+  if (!pops) {
+    restack(layer);
+    return;
+  }
   // A pop-in that is still running restarts from its beginning.
   Tween.removeTweens(hint);
   hint.visible = true;
   hint.alpha = 0;
+  if (backdrop?.parent === hint) backdrop.removeFromParent();
   centrePivot(hint);
   hint.scale.set(0.5, 0.5);
   layer.addChild(hint);
+  restack(layer);
   centreVertically(hint, 0);
   // A second tap of the one that opened it does not land on the panel.
   holdTaps(hint);
