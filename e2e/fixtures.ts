@@ -128,7 +128,13 @@ export async function waitForScreen(page: Page, className: string, timeout = 15_
     className,
     { timeout, polling: 100 },
   );
-  return (await handle.jsonValue()) as InspectNode;
+  const node = (await handle.jsonValue()) as InspectNode;
+  // Two animation frames: the game has drawn the screen since, so taps find its parts where they
+  // are drawn (a loaded machine can leave a newly added screen undrawn for a while).
+  await page.evaluate(
+    () => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))),
+  );
+  return node;
 }
 
 /**
