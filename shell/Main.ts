@@ -9,6 +9,7 @@ import { resources } from "../runtime/resources.ts";
 import { services } from "../runtime/services.ts";
 import { theme } from "../runtime/theme.ts";
 import { readSettings, resolveSettings } from "./config.ts";
+import { watchTaps } from "./kit/index.ts";
 import { LoadingUI } from "./LoadingUI.ts";
 import { loading } from "./loading.ts";
 import { loginAction } from "./loginAction.ts";
@@ -55,6 +56,8 @@ export class Main extends Container {
     const page = pageLocation();
     if (page) resolveSettings(page.origin, page.hostname, readSettings(servedSettings()));
     this.once("added", () => {
+      // What a tap shows takes no tap in its first moments (the kit needs to know the taps).
+      if (this.parent) watchTaps(this.parent);
       resources()
         .loadImageByPath(START_PICTURE)
         .then(

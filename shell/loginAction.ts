@@ -15,7 +15,6 @@ import { getSettings } from "./config.ts";
 import { isWebAddress, showErrorHint } from "./ErrorHint.ts";
 import {
   Generation,
-  holdTaps,
   isSlot,
   Latch,
   plainField,
@@ -300,8 +299,6 @@ export class loginAction extends Base {
     }
     if (!scene) return;
     holder?.addChild(scene);
-    // The tap that logged in does not go on to the farm or the HUD.
-    holdTaps(scene);
 
     const soundSetting = readKey("isSound");
     if (soundSetting !== "Y" && soundSetting !== "N") writeKey("isSound", "Y");

@@ -9,7 +9,8 @@
  * A panel opens with the pop-in (`layerShow(panel, true)` or `openPanel`): first its `onOpen` hook
  * (a reload, say), then the layer is shown, the panel is made visible at opacity 0 and half size,
  * centred vertically, put on top of the layer, and grows to full size over 500 ms with back-out
- * easing. It takes no tap for its first 300 ms (taps.ts), then takes taps while the pop-in runs on.
+ * easing. Opened by a tap, it takes no tap for its first 300 ms (taps.ts), then takes taps while the
+ * pop-in runs on.
  * Closing runs its `onClose` hook.
  */
 import { Container, Graphics, Rectangle } from "pixi.js";
@@ -18,7 +19,7 @@ import { Ease, Tween } from "../../runtime/tween.ts";
 import { centreVertically, requestRender, UIElement } from "../../runtime/ui/index.ts";
 import { overlay } from "../overlay.ts";
 import { screenNamed } from "./screens.ts";
-import { holdTaps } from "./taps.ts";
+import { holdTapsAfterTap } from "./taps.ts";
 
 const log = logger("panels");
 
@@ -149,7 +150,7 @@ export function layerShow(hint: Container | null | undefined, type: unknown = fa
   restack(layer);
   centreVertically(hint, 0);
   // A second tap of the one that opened it does not land on the panel.
-  holdTaps(hint);
+  holdTapsAfterTap(hint);
   Tween.get(hint).to({ alpha: 1, scaleX: 1, scaleY: 1 }, POP_IN_MS, Ease.backOut);
 }
 

@@ -11,7 +11,7 @@
  */
 import type { Container } from "pixi.js";
 import { logger } from "../../runtime/log.ts";
-import { holdTaps } from "./taps.ts";
+import { holdTapsAfterTap } from "./taps.ts";
 
 const log = logger("screens");
 
@@ -63,8 +63,8 @@ export function findScreen<T extends Container = Container>(name: string): T | n
 
 /**
  * Puts the screen registered as `name` in the place of `current`, in the container that holds it
- * (the screens before the main scene replace each other); the new screen takes no tap for its first
- * 300 ms, so the tap that asked for it lands on nothing of it. Answers the new screen, or null when
+ * (the screens before the main scene replace each other); shown by a tap, the new screen takes no
+ * tap for its first 300 ms, so a quick second tap lands on nothing of it. Answers the new screen, or null when
  * `current` is on no container or nothing is registered under `name` (then nothing changes).
  */
 export function replaceScreen<T extends Container = Container>(current: Container, name: string): T | null {
@@ -74,6 +74,6 @@ export function replaceScreen<T extends Container = Container>(current: Containe
   if (!next) return null;
   holder.addChild(next);
   if (next !== current) holder.removeChild(current);
-  holdTaps(next);
+  holdTapsAfterTap(next);
   return next;
 }

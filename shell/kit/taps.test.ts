@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from "vitest";
 import { Button, Group } from "../../runtime/ui/index.ts";
 import { openPage } from "../pages.ts";
 import { bootGame } from "../testing/game.ts";
-import { FRESH_TAP_MS, holdsTaps, openPanel, POP_IN_MS, REPEAT_OPEN_MS } from "./index.ts";
+import { FRESH_TAP_MS, holdsTaps, openPanel, REPEAT_OPEN_MS } from "./index.ts";
 
 function panelWithButton() {
   const panel = new Group();
@@ -18,10 +18,15 @@ function panelWithButton() {
 }
 
 describe("taps that come too soon", () => {
-  it("a panel just popped in takes no tap for 300 ms, then takes taps while its pop-in runs on", () => {
+  it("a panel a tap has just shown takes no tap for 300 ms, then takes taps while its pop-in runs on", () => {
     const g = bootGame();
     const { panel, tapped } = panelWithButton();
-    openPanel(panel);
+    const opener = new Button();
+    opener.setLayoutSize(1136, 640);
+    opener.on("pointertap", () => openPanel(panel));
+    g.main.addChildAt(opener, 0);
+    g.touch.tap(568, 320);
+    expect(panel.parent).toBe(g.layer);
     g.touch.tap(568, 320);
     g.clock.advance(FRESH_TAP_MS - 20);
     g.touch.tap(568, 320);
@@ -30,10 +35,15 @@ describe("taps that come too soon", () => {
     expect(panel.scale.x).not.toBe(1);
     g.touch.tap(568, 320);
     expect(tapped).toHaveBeenCalledTimes(1);
-    // Popped in again, it holds taps again for its first moments.
-    g.clock.advance(POP_IN_MS);
+  });
+
+  it("what a reply or a timer shows takes taps at once", () => {
+    const g = bootGame();
+    const { panel, tapped } = panelWithButton();
+    g.touch.tap(10, 10);
+    g.clock.advance(50);
     openPanel(panel);
-    expect(holdsTaps(panel)).toBe(true);
+    expect(holdsTaps(panel)).toBe(false);
     g.touch.tap(568, 320);
     expect(tapped).toHaveBeenCalledTimes(1);
   });

@@ -1,8 +1,12 @@
 /**
  * Taps that come too soon. A quick second tap must not act on what the first tap just showed: a
- * panel, dialog or screen takes no tap for `FRESH_TAP_MS` after it was shown (its pop-in may still
+ * panel, dialog or screen that a tap showed takes no tap for `FRESH_TAP_MS` (its pop-in may still
  * run; it takes taps from then on), and a server page or window opens once however often its
- * control is tapped within `REPEAT_OPEN_MS`.
+ * control is tapped within `REPEAT_OPEN_MS`. What a reply or a timer shows takes taps at once.
+ *
+ * A tap is known by the stage root's capture of "pointertap" (`watchTaps`, which start-up and the
+ * test game install): something shown while the clock still reads the time of the last tap was
+ * shown by that tap.
  */
 import type { Container } from "pixi.js";
 import { logger } from "../../runtime/log.ts";
@@ -54,6 +58,40 @@ export function holdsTaps(shown: Container): boolean {
   return guards.has(shown);
 }
 
+let lastTapAt = Number.NEGATIVE_INFINITY;
+const watchedRoots = new WeakSet<Container>();
+
+function clockNow(): number | null {
+  try {
+    return services().clock.now();
+  } catch {
+    return null;
+  }
+}
+
+/** Notes every tap on the stage under `root` (before any handler of it runs). */
+export function watchTaps(root: Container): void {
+  if (watchedRoots.has(root)) return;
+  watchedRoots.add(root);
+  root.addEventListener(
+    "pointertap",
+    () => {
+      lastTapAt = clockNow() ?? Number.NEGATIVE_INFINITY;
+    },
+    { capture: true },
+  );
+}
+
+/** Whether a tap is being handled now (the clock still reads its time). */
+export function inTap(): boolean {
+  return clockNow() === lastTapAt;
+}
+
+/** `holdTaps` for what a tap has just shown; what anything else shows takes taps at once. */
+export function holdTapsAfterTap(shown: Container): void {
+  if (inTap()) holdTaps(shown);
+}
+
 let lastOpened: { address: string; at: number } | null = null;
 
 /**
@@ -61,12 +99,8 @@ let lastOpened: { address: string; at: number } | null = null;
  * REPEAT_OPEN_MS); an opening that is no repeat is remembered.
  */
 export function isRepeatOpening(address: string): boolean {
-  let now: number;
-  try {
-    now = services().clock.now();
-  } catch {
-    return false;
-  }
+  const now = clockNow();
+  if (now === null) return false;
   if (lastOpened && lastOpened.address === address && now - lastOpened.at < REPEAT_OPEN_MS) return true;
   lastOpened = { address, at: now };
   return false;
@@ -75,4 +109,5 @@ export function isRepeatOpening(address: string): boolean {
 /** Forgets the last opening (a new game in tests). */
 export function resetTaps(): void {
   lastOpened = null;
+  lastTapAt = Number.NEGATIVE_INFINITY;
 }

@@ -24,7 +24,7 @@ import { installQuietResources, loadDiskTheme } from "../../runtime/testing/them
 import { setTheme, type Theme } from "../../runtime/theme.ts";
 import { Group } from "../../runtime/ui/index.ts";
 import { configure, VERSION_CODE } from "../config.ts";
-import { resetPlayerState, resetTaps } from "../kit/index.ts";
+import { resetPlayerState, resetTaps, watchTaps } from "../kit/index.ts";
 import { loading } from "../loading.ts";
 import { overlay } from "../overlay.ts";
 import { resetShared } from "../shared.ts";
@@ -79,6 +79,7 @@ export function bootGame(options: { layer?: boolean } = {}): TestGame {
   provideBusyArt(installQuietResources());
   const stage = new Container();
   stage.eventMode = "static";
+  watchTaps(stage);
   const main = new Container();
   stage.addChild(main);
   let layer: Group | null = null;
