@@ -75,6 +75,9 @@ async function logIn(page: Page): Promise<void> {
 }
 
 test.describe("quick double taps", () => {
+  // Logging in and popping panels in a software renderer take a while on a loaded machine.
+  test.setTimeout(60_000);
+
   test("申请区域代理, then a row of the district list popping in: nothing is applied for", async ({
     page,
   }) => {
