@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { IndexAction } from "../farm/IndexAction.ts";
+import { installFarmArt } from "../farm/testing/farm.ts";
 import { type MemoryReply, reply } from "../runtime/memory/index.ts";
 import { anyReply, fuzzHandler } from "../runtime/testing/fuzz.ts";
 import { ErrorHint } from "./ErrorHint.ts";
@@ -473,9 +474,11 @@ describe("login reply handler", () => {
         fields: ["userinfo", "wealth", "listlzj", "downurl"],
         like: [RICH, { resval: 3, msg: "更新", data: { downurl: "https://dl.test/a" } }],
       }),
-      setup: () => {
+      setup: async () => {
         errors.mockClear();
         const { g, login } = boot();
+        // The farm that a success builds draws with its art: no missing picture is taken for a fault.
+        await installFarmArt();
         return { g, login };
       },
       deliver: ({ g, login }, r) => {
