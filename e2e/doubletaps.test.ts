@@ -6,7 +6,16 @@
 import type { Page } from "@playwright/test";
 import type { InspectNode } from "../runtime/inspect.ts";
 import { DEMO_MOBILE, DEMO_PASSWORD } from "../standin/world.ts";
-import { expect, inspect, inspectFind, shot, tapStage, test, waitForScreen } from "./fixtures.ts";
+import {
+  expect,
+  inspect,
+  inspectFind,
+  shot,
+  stageToPage,
+  tapStage,
+  test,
+  waitForScreen,
+} from "./fixtures.ts";
 
 /** Every node of the display tree, flat. */
 async function nodes(page: Page): Promise<InspectNode[]> {
@@ -37,11 +46,18 @@ function inside(node: InspectNode, [x, y]: [number, number]): boolean {
   return !!r && x >= r.x && x <= r.x + r.width && y >= r.y && y <= r.y + r.height;
 }
 
-/** Two taps on one point, about 60 ms apart, as a quick double tap. */
+/**
+ * Two taps on one point, about 60 ms apart, as a quick double tap: the point is found first, and the
+ * second tap is sent 60 ms after the first without waiting for the first to end, so a loaded
+ * machine does not draw them apart.
+ */
 async function doubleTap(page: Page, [x, y]: [number, number]): Promise<void> {
-  await tapStage(page, x, y);
-  await page.waitForTimeout(60);
-  await tapStage(page, x, y);
+  const p = await stageToPage(page, x, y);
+  const tap = () =>
+    test.info().project.use.hasTouch ? page.touchscreen.tap(p.x, p.y) : page.mouse.click(p.x, p.y);
+  const first = tap();
+  await new Promise((done) => setTimeout(done, 60));
+  await Promise.all([first, tap()]);
 }
 
 /** Counts the requests of a server action the page sends from now on. */
