@@ -68,7 +68,7 @@ beforeAll(async () => {
         seen.push({ ...params });
         return { resval: 1, data: params };
       });
-      router.register("Ajax", "Lottery", "index", () => ({ status: 1, data: { id: 5 } }));
+      router.register("Ajax", "Lottery", "probe", () => ({ status: 1, data: { id: 5 } }));
       router.register("Handle", "Interface", "rawpage", () =>
         raw(202, "<b>x</b>", "text/html; charset=utf-8"),
       );
@@ -92,12 +92,13 @@ beforeEach(() => {
 
 describe("actions", () => {
   it("dispatches by group, module and action, and refuses unknown ones with 404 JSON", async () => {
-    const lottery = await post("/index.php?g=Ajax&m=Lottery&a=index", "&token=undefined");
+    const lottery = await post("/index.php?g=Ajax&m=Lottery&a=probe", "&token=undefined");
     expect(await lottery.json()).toEqual({ status: 1, data: { id: 5 } });
 
     for (const path of [
       "/index.php?g=Handle&m=Interface&a=nosuchaction",
       "/index.php?g=Handle&m=Lottery&a=index",
+      "/index.php?g=Handle&m=Lottery&a=probe",
       "/index.php?g=Ajax&m=Lottery&a=echo",
       "/index.php?g=Handle&m=Interface",
     ]) {
@@ -109,8 +110,11 @@ describe("actions", () => {
   });
 
   it("serves the chat endpoint under its own address", async () => {
-    const res = await post("/chat.php?g=Handle&m=Interface&a=renewchat", "chatid=0&token=undefined");
-    expect(await res.json()).toEqual({ resval: 1, data: [] });
+    const res = await post(
+      "/chat.php?g=Handle&m=Interface&a=renewchat",
+      "chatid=0&userid=26&token=undefined",
+    );
+    expect(await res.json()).toMatchObject({ resval: 1, data: { lastid: 5 } });
     expect((await post("/index.php?g=Handle&m=Interface&a=renewchat", "")).status).toBe(404);
   });
 

@@ -5,6 +5,8 @@
  */
 import { randomBytes, randomInt, scryptSync, timingSafeEqual } from "node:crypto";
 import { EGG_SPOTS, LZJ_SLOTS, TJ_SLOTS } from "../shell/protocol/index.ts";
+import { ChatState, seedChat } from "./chat.ts";
+import { WheelState } from "./wheel.ts";
 
 /** The balances a player holds. Money is decimal text with two places, as the server sends it. */
 export interface Balances {
@@ -221,6 +223,10 @@ export class World {
   private readonly listeners = new Set<BalanceListener>();
   private readonly codeListeners = new Set<CodeListener>();
   private readonly resetListeners = new Set<() => void>();
+  /** The chat shared by every player. */
+  readonly chat = new ChatState();
+  /** The prize wheel's results. */
+  readonly wheel = new WheelState();
   readonly now: () => Date;
 
   constructor(options: { now?: () => Date } = {}) {
@@ -434,6 +440,8 @@ export class World {
     this.liveCodes.clear();
     this.nextAccountId = 1;
     this.nextThingId = 1000;
+    this.chat.clear();
+    this.wheel.clear();
     seedInto(this);
     for (const listener of this.resetListeners) listener();
   }
@@ -543,6 +551,7 @@ function seedInto(world: World): void {
   });
 
   for (const d of SEED_DISTRICTS) world.districts.push({ ...d });
+  seedChat(world.chat, world.accounts.values());
 }
 
 /** Seeds `world` (a new one when omitted) with the demo account and a second one with an empty farm. */

@@ -34,8 +34,6 @@ function applydistrict(world: World, p: ReceivedOf<"applydistrict">) {
 }
 
 export function register(router: Router, world: World): void {
-  // The chat endpoint (its own address, /chat.php): no messages yet.
-  router.action("renewchat", () => ({ resval: 1, data: [] }));
   router.action("alldistrict", () => alldistrict(world));
   router.action("applydistrict", (p) => applydistrict(world, p));
 }
