@@ -43,9 +43,9 @@ describe("the request road", () => {
 
   it("sends the chat's action to the chat endpoint", () => {
     const { g, owner } = boot();
-    request(owner, "renewchat", {}, () => {});
+    request(owner, "renewchat", { chatid: 12, userid: "26" }, () => {});
     expect(g.m.http.requests[0].url).toBe("http://chat.test/index.php?g=Handle&m=Interface&a=renewchat");
-    expect(g.m.http.requests[0].body).toBe("&token=undefined");
+    expect(g.m.http.requests[0].body).toBe("chatid=12&userid=26&token=undefined");
   });
 
   const outcomes: Array<{ name: string; answer: MemoryReply; replied: boolean; failed: string | null }> = [

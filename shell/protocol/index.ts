@@ -4,7 +4,9 @@
  * fields the client reads. One file per subsystem; each adds its table here.
  */
 import { economyActions } from "./economy.ts";
+import { chatActions } from "./chat.ts";
 import { farmActions } from "./farm.ts";
+import { lotteryActions } from "./lottery.ts";
 import { panelActions } from "./panels.ts";
 import { shellActions } from "./shell.ts";
 import { shopActions } from "./shop.ts";
@@ -19,6 +21,8 @@ export const ACTIONS = {
   ...panelActions,
   ...shopActions,
   ...economyActions,
+  ...chatActions,
+  ...lotteryActions,
 } as const;
 
 export type ActionName = keyof typeof ACTIONS;

@@ -4,8 +4,9 @@
  * `data.chatinfo` (`id`, `name`, `time`, `content`, oldest first) with `data.lastid`, the id of the
  * chat's newest line.
  */
+import type { ReceivedOf } from "../../shell/protocol/index.ts";
 import { type ChatLine, type ChatState, chatTime, checkLine, HISTORY_LINES, writerOf } from "../chat.ts";
-import type { Params, Router } from "../router.ts";
+import type { Router } from "../router.ts";
 import type { World } from "../world.ts";
 
 const resval = (code: number, msg: string, data?: unknown) =>
@@ -23,7 +24,7 @@ function lineId(value: string | undefined): number | null {
   return /^\d{1,15}$/.test(t) ? Number(t) : null;
 }
 
-function initialChat(world: World, p: Params) {
+function initialChat(world: World, p: ReceivedOf<"Initial_chat">) {
   if (!world.accountById(p.userid ?? "")) return resval(0, "用户不存在");
   return resval(1, "获取成功", lines(world.chat, world.chat.recent(HISTORY_LINES)));
 }
@@ -32,14 +33,14 @@ function initialChat(world: World, p: Params) {
  * The lines after `chatid`. `lastid` is always the chat's newest id, so a client whose id lies
  * beyond it (the chat was emptied since) takes the newest id and gets the lines that follow.
  */
-function renewchat(world: World, p: Params) {
+function renewchat(world: World, p: ReceivedOf<"renewchat">) {
   if (!world.accountById(p.userid ?? "")) return resval(0, "用户不存在");
   const after = lineId(p.chatid);
   if (after === null) return resval(0, "参数错误");
   return resval(1, "获取成功", lines(world.chat, world.chat.after(after)));
 }
 
-function insetchat(world: World, p: Params) {
+function insetchat(world: World, p: ReceivedOf<"insetchat">) {
   const account = world.accountById(p.userid ?? "");
   if (!account) return resval(0, "用户不存在");
   const content = p.chatcon ?? "";
@@ -51,7 +52,7 @@ function insetchat(world: World, p: Params) {
 }
 
 export function register(router: Router, world: World): void {
-  router.register("Handle", "Interface", "Initial_chat", (p) => initialChat(world, p));
-  router.register("Handle", "Interface", "insetchat", (p) => insetchat(world, p));
-  router.register("Chat", "Interface", "renewchat", (p) => renewchat(world, p));
+  router.action("Initial_chat", (p) => initialChat(world, p));
+  router.action("insetchat", (p) => insetchat(world, p));
+  router.action("renewchat", (p) => renewchat(world, p));
 }

@@ -8,12 +8,10 @@ import { wheelDraw } from "../wheel.ts";
 import type { World } from "../world.ts";
 
 export function register(router: Router, world: World): void {
-  router.register("Ajax", "Lottery", "index", () => {
+  router.action("index", () => {
     const id = world.wheel.drawId;
     if (id === null) return { status: 0, msg: "暂无抽奖活动" };
     return { status: 1, msg: "获取成功", data: { id } };
   });
-  router.register("Ajax", "Lottery", "getajax", (p) =>
-    wheelDraw(world.wheel, world.wheel.drawId, p.lid, chatTime(world.now())),
-  );
+  router.action("getajax", (p) => wheelDraw(world.wheel, world.wheel.drawId, p.lid, chatTime(world.now())));
 }
