@@ -11,3 +11,5 @@ import "./SystemAction.ts";
 import "./rightNoticeAction.ts";
 import "./WarehouseAction.ts";
 import "./WithdMoneyAction.ts";
+// No control of the game opens it; its test hook does (inspect mode only).
+import "./LotteryAction.ts";

@@ -13,20 +13,7 @@
 // anticlockwise of twelve o'clock. Their captions are `SECTORS` (the stand-in's prize names).
 
 import { chicken, egg } from "../_lib/creatures.mjs";
-import {
-  at,
-  el,
-  ell,
-  join,
-  line,
-  OUTLINE,
-  PALETTE as P,
-  path,
-  rr,
-  shaded,
-  title,
-  weight,
-} from "../_lib/draw.mjs";
+import { at, el, ell, join, line, OUTLINE, PALETTE as P, rr, shaded, title, weight } from "../_lib/draw.mjs";
 import buttonArt from "../button/button.art.mjs";
 
 /** Caption and icon of each sector, by prize type. */
@@ -180,7 +167,7 @@ function pointer(w = 64, h = 88) {
   ]);
 }
 
-function titleBoard(w = 377, h = 318) {
+function titleBoard(w = 377) {
   const cx = w / 2;
   // a fan of warm rays rising from behind the wheel's hub
   const rays = Array.from({ length: 9 }, (_, i) => {
@@ -235,7 +222,7 @@ function titleBoard(w = 377, h = 318) {
   ]);
 }
 
-function mascot(w = 220, h = 120) {
+function mascot(w = 220) {
   // Facing right, beak open and a wing raised, cheering; its feet stand behind the wheel.
   return at(w / 2 - 10, 132, chicken("gano", { scale: 1.1, wing: -40, beakOpen: true, shadow: false }));
 }
