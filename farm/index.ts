@@ -5,3 +5,6 @@ import "./PetAction.ts";
 import "./PetLitAction.ts";
 import "./ResurrectAction.ts";
 import "./StealAction.ts";
+// No control of the game shows these two; their test hooks do (inspect mode only).
+import "./GameAction.ts";
+import "./GifAction.ts";
