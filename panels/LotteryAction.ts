@@ -210,7 +210,11 @@ function asButton(picture: Image): void {
 
 registerScreen(LotteryAction);
 
-// No control of the game opens the wheel: browser tests and reviewers open it here (inspect mode only).
-registerTestHook("openLotteryAction", () => {
-  openPanel("LotteryAction");
+/**
+ * No control of the game opens the wheel: browser tests and reviewers open it here (inspect mode
+ * only). A number in [0, 1) fixes the random number of every draw's full turns.
+ */
+registerTestHook("openLotteryAction", (fixed?: unknown) => {
+  const wheel = openPanel<LotteryAction>("LotteryAction");
+  if (wheel && typeof fixed === "number" && fixed >= 0 && fixed < 1) wheel.random = () => fixed;
 });
