@@ -10,13 +10,16 @@ import { WHEEL_PRIZES } from "../standin/wheel.ts";
 import { DEMO_MOBILE, DEMO_PASSWORD } from "../standin/world.ts";
 import { expect, inspectFind, shot, tapStage, test, waitForScreen } from "./fixtures.ts";
 
+/** Game time runs slower than the wall clock on a loaded machine: waits on it allow for that. */
+const GAME_TIME = { timeout: 20_000 };
+
 async function find(page: Page, cls: string, suffix: string): Promise<InspectNode | undefined> {
   const re = new RegExp(`${suffix}$`);
   return (await inspectFind(page, cls)).find((n) => n.visible && re.test(n.path));
 }
 
 async function must(page: Page, cls: string, suffix: string): Promise<InspectNode> {
-  await expect.poll(async () => (await find(page, cls, suffix)) !== undefined).toBe(true);
+  await expect.poll(async () => (await find(page, cls, suffix)) !== undefined, GAME_TIME).toBe(true);
   return (await find(page, cls, suffix)) as InspectNode;
 }
 
@@ -42,7 +45,9 @@ async function typeInto(page: Page, field: InspectNode, text: string): Promise<v
 
 async function popped(page: Page, cls: string): Promise<void> {
   await waitForScreen(page, cls);
-  await expect.poll(async () => (await inspectFind(page, cls)).find((n) => n.visible)?.scaleX).toBe(1);
+  await expect
+    .poll(async () => (await inspectFind(page, cls)).find((n) => n.visible)?.scaleX, GAME_TIME)
+    .toBe(1);
 }
 
 async function logIn(page: Page): Promise<void> {
@@ -93,11 +98,13 @@ test.describe("screens no control opens", () => {
     await logIn(page);
     await hook(page, "openChatAction");
     await popped(page, "ChatAction");
-    await expect.poll(() => chatLines(page)).toEqual(standin.world.chat.lines.map((l) => l.content));
+    await expect
+      .poll(() => chatLines(page), GAME_TIME)
+      .toEqual(standin.world.chat.lines.map((l) => l.content));
     await shot(page, "extras-chat");
 
     await tap(page, "Button", "/ChatAction/发送");
-    await expect.poll(() => shown).toEqual(["请输入聊天内容"]);
+    await expect.poll(() => shown, GAME_TIME).toEqual(["请输入聊天内容"]);
     const field = await must(page, "TextInput", "/ChatAction/MemInput");
     await typeInto(page, field, "今天收了五个蛋!");
     await tap(page, "Button", "/ChatAction/发送");
@@ -105,7 +112,7 @@ test.describe("screens no control opens", () => {
     expect(standin.world.chat.lines.at(-1)?.name).toBe("开心农场主");
     // The field is emptied, and the line comes back with the next poll of the chat address.
     await expect.poll(async () => (await find(page, "TextInput", "/ChatAction/MemInput"))?.text).toBe("");
-    await expect.poll(async () => (await chatLines(page)).at(-1)).toBe("今天收了五个蛋!");
+    await expect.poll(async () => (await chatLines(page)).at(-1), GAME_TIME).toBe("今天收了五个蛋!");
     expect(await page.evaluate(() => localStorage.getItem("chatid"))).toBe(
       String(standin.world.chat.lastId()),
     );
@@ -114,7 +121,7 @@ test.describe("screens no control opens", () => {
     await tap(page, "Button", "/ChatAction/close");
     standin.world.chat.add({ userId: null, name: "果园小芳" }, "晚上好呀", "2024-05-04 21:00:00");
     await expect
-      .poll(async () => (await inspectFind(page, "Label")).some((n) => n.text === "晚上好呀"))
+      .poll(async () => (await inspectFind(page, "Label")).some((n) => n.text === "晚上好呀"), GAME_TIME)
       .toBe(true);
     expect((await inspectFind(page, "ChatAction"))[0]?.visible).toBe(false);
   });
@@ -135,10 +142,10 @@ test.describe("screens no control opens", () => {
     const wheel = () => find(page, "Image", "/LotteryAction/lotteryBox/inCir");
     await tap(page, "Image", "/LotteryAction/lotteryBox/current");
     await expect.poll(() => standin.world.wheel.results.length).toBe(1);
-    await expect.poll(async () => (await wheel())?.rotation ?? 0, { timeout: 10_000 }).toBeGreaterThan(60);
+    await expect.poll(async () => (await wheel())?.rotation ?? 0, GAME_TIME).toBeGreaterThan(60);
     await shot(page, "extras-wheel-turning");
     await expect
-      .poll(async () => (await find(page, "Confirm", "Confirm")) !== undefined, { timeout: 30_000 })
+      .poll(async () => (await find(page, "Confirm", "Confirm")) !== undefined, { timeout: 40_000 })
       .toBe(true);
     expect((await wheel())?.rotation).toBeCloseTo(45, 3);
     const message = (await inspectFind(page, "Label")).filter(
@@ -155,6 +162,7 @@ test.describe("screens no control opens", () => {
   test("land plots: a wild plot reclaimed and sown, buttons over the tapped plot, taps between plots reach the ground", async ({
     page,
   }) => {
+    test.setTimeout(120_000);
     const shown = alerts(page);
     await waitForScreen(page, "loginAction");
     await hook(page, "showGameAction");
@@ -169,7 +177,9 @@ test.describe("screens no control opens", () => {
     expect(hoe.y).toBeCloseTo(r.y - 76 / 2, 3);
     await shot(page, "extras-land-hoe");
     await tapStage(page, ...centre(hoe));
-    await expect.poll(async () => (await find(page, "Button", "/GameAction/hoe")) === undefined).toBe(true);
+    await expect
+      .poll(async () => (await find(page, "Button", "/GameAction/hoe")) === undefined, GAME_TIME)
+      .toBe(true);
     await tapStage(page, ...centre(land3));
     await tap(page, "Button", "/GameAction/plant");
     await must(page, "Image", "/GameAction/plant_3");
@@ -180,13 +190,14 @@ test.describe("screens no control opens", () => {
     const land4 = (await plot(4)).stageRect as NonNullable<InspectNode["stageRect"]>;
     await tapStage(page, land4.x + land4.width - 6, land4.y + land4.height - 6);
     await expect
-      .poll(async () => (await find(page, "Button", "/GameAction/die_grass")) === undefined)
+      .poll(async () => (await find(page, "Button", "/GameAction/die_grass")) === undefined, GAME_TIME)
       .toBe(true);
     await tap(page, "Image", "/GameAction/affiche");
-    await expect.poll(() => shown).toEqual(["公告栏"]);
+    await expect.poll(() => shown, GAME_TIME).toEqual(["公告栏"]);
   });
 
   test("decoration layer: eleven clips playing at their own rates", async ({ page }) => {
+    test.setTimeout(120_000);
     await waitForScreen(page, "loginAction");
     expect(await hook(page, "showGifAction")).toBe(true);
     await waitForScreen(page, "GifAction");
