@@ -11,7 +11,6 @@ import "./SystemAction.ts";
 import "./rightNoticeAction.ts";
 import "./WarehouseAction.ts";
 import "./WithdMoneyAction.ts";
-// No control of the game opens it; its test hook does (inspect mode only).
 // No control of the game opens these two; their test hooks do (inspect mode only).
 import "./ChatAction.ts";
 import "./LotteryAction.ts";

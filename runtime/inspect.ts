@@ -85,8 +85,6 @@ function nameOf(obj: Container): string {
   const loose = obj as unknown as Loose;
   if (typeof loose.id === "string" && loose.id) return loose.id;
   if (obj.label) return obj.label;
-  // A layout part without a label of its own (a button without a caption) goes by its id.
-  if (typeof loose.partId === "string" && loose.partId) return loose.partId;
   return className(obj);
 }
 
@@ -112,7 +110,6 @@ function describe(obj: Container, stage: InspectableStage | null, path: string):
     childrenTakeTaps: childrenTakeTaps(obj),
   };
   if (typeof loose.id === "string" && loose.id) node.id = loose.id;
-  else if (typeof loose.partId === "string" && loose.partId) node.id = loose.partId;
   if (obj.label) node.label = obj.label;
   if (stage) {
     const b = safe(() => obj.getBounds(), null);

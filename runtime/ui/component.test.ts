@@ -4,7 +4,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { FrameClip } from "../clip.ts";
 import { ManualClock } from "../clock.ts";
 import { inspectFind } from "../inspect.ts";
-import { inspectTree } from "../inspect.ts";
 import { Resources, setResources } from "../resources.ts";
 import { installServices, type Services } from "../services.ts";
 import { installQuietResources } from "../testing/theme-node.ts";
@@ -90,25 +89,6 @@ describe("components from layouts", () => {
       "stage/Steps/出售",
     ]);
     expect(steps.part<Button>("plus").label).toBe("");
-  it("names its parts for the inspector: by id, a captioned button by its caption", () => {
-    useLayouts({
-      S: {
-        type: "Group",
-        children: [
-          { type: "Button", id: "close", width: 60, height: 60 },
-          { type: "Button", id: "sure", label: "确定", width: 60, height: 60 },
-          { type: "Label", id: "info", text: "x" },
-        ],
-      },
-    });
-    const panel = new Component("S");
-    panel.label = "panel";
-    const parts = inspectTree(panel, new ManualClock()).root.children ?? [];
-    expect(parts.map((n) => [n.path, n.id])).toEqual([
-      ["panel/close", "close"],
-      ["panel/确定", "sure"],
-      ["panel/info", "info"],
-    ]);
   });
 
   it("keeps an id that clashes with a member out of the members", () => {

@@ -115,8 +115,6 @@ export class Component extends Group {
     this.parts.set(id, obj);
     // The inspector names a part by its id (a button's label is its caption, and stays; a button
     // without a caption is named by its id all the same).
-    // without a caption is named by its id too, through `partId`).
-    (obj as Container & { partId?: string }).partId = id;
     if (!(obj instanceof Button) && !obj.label) obj.label = id;
     else if (obj instanceof Button && !obj.label) (obj as Container & { id?: string }).id = id;
     if (id in this) {

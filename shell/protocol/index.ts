@@ -3,8 +3,9 @@
  * stand-in's handlers: every action's address, the parameters it sends in their order and the reply
  * fields the client reads. One file per subsystem; each adds its table here.
  */
-import { economyActions } from "./economy.ts";
+
 import { chatActions } from "./chat.ts";
+import { economyActions } from "./economy.ts";
 import { farmActions } from "./farm.ts";
 import { lotteryActions } from "./lottery.ts";
 import { panelActions } from "./panels.ts";

@@ -1,7 +1,7 @@
 import type { Router } from "../router.ts";
 import type { World } from "../world.ts";
-import { register as registerEconomy } from "./economy.ts";
 import { register as registerChat } from "./chat.ts";
+import { register as registerEconomy } from "./economy.ts";
 import { register as registerFarm } from "./farm.ts";
 import { register as registerPanels } from "./panels.ts";
 import { register as registerShell } from "./shell.ts";
