@@ -1,31 +1,34 @@
 /**
- * What the game kit promises a player, in the browser: a farm control whose panel does not exist yet
- * opens nothing and leaves the game alive; and `npm start` on ports of one's own gives a page that
- * finds its push channel (the stand-in serves its ports beside the page).
+ * What the game kit promises a player, in the browser: a farm control opens its panel by name and the
+ * panel gives the farm back; and `npm start` on ports of one's own gives a page that finds its push
+ * channel (the stand-in serves its ports beside the page).
  * Screenshots: e2e/screenshots/<project>-kit-*.png.
  */
 import { createServer } from "node:net";
-import type { InspectNode } from "../runtime/inspect.ts";
 import { startFromEnvironment } from "../standin/start.ts";
 import { DEMO_ID } from "../standin/world.ts";
 import { DIST_DIR, expect, inspectFind, shot, test, waitForScreen } from "./fixtures.ts";
-import { clip, layerShows, logIn, nodeAt, part, tapNode, tapOnFarm } from "./play.ts";
+import { clip, layerShows, logIn, nodeAt, tapNode, tapOnFarm } from "./play.ts";
 
 test.describe("the kit", () => {
-  test("a farm control whose panel does not exist yet opens nothing; the avatar still opens member info", async ({
+  test("the last farm control to get its panel, the village head, opens the shop and gives the farm back; the avatar still opens member info", async ({
     page,
   }) => {
     test.setTimeout(90_000);
     await logIn(page);
-    const controls: Array<[string, () => Promise<InspectNode | undefined>]> = [
-      ["village head", clip(page, "cunzhang")],
-    ];
-    for (const [what, find] of controls) {
-      await tapOnFarm(page, what, find);
-      // Give a panel time to pop in, were one to open.
-      await page.waitForTimeout(300);
-      expect(await layerShows(page), what).toBe(false);
-    }
+    await tapOnFarm(page, "village head", clip(page, "cunzhang"));
+    await waitForScreen(page, "StoreAction");
+    await expect.poll(() => layerShows(page)).toBe(true);
+    // The goods have arrived (the busy overlay is down again) and the pop-in has ended.
+    await expect
+      .poll(async () => (await inspectFind(page, "Label")).some((n) => n.visible && n.text === "灵芝鸡"))
+      .toBe(true);
+    await expect.poll(async () => (await inspectFind(page, "StoreAction"))[0]?.scaleX).toBe(1);
+    await page.waitForTimeout(300);
+    const close = await nodeAt(page, "/StoreAction/Button");
+    if (!close) throw new Error("the shop has no close button");
+    await tapNode(page, close);
+    await expect.poll(() => layerShows(page)).toBe(false);
     await shot(page, "kit-farm-after-taps");
     const avatar = await nodeAt(page, "/UserdataAction/avatar");
     if (!avatar) throw new Error("the HUD has no avatar");

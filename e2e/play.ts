@@ -134,8 +134,17 @@ export async function layerShows(page: Page): Promise<boolean> {
 
 /** Drags the farm by (dx, dy) stage units, slowly, from the middle of the stage. */
 export async function drag(page: Page, dx: number, dy: number): Promise<void> {
+  await dragFrom(page, { x: 568 - dx / 2, y: 320 - dy / 2 }, dx, dy);
+}
+
+/** Drags by (dx, dy) stage units from a stage point (a list's rows, say), slowly. */
+export async function dragFrom(
+  page: Page,
+  from: { x: number; y: number },
+  dx: number,
+  dy: number,
+): Promise<void> {
   const steps = 10;
-  const from = { x: 568 - dx / 2, y: 320 - dy / 2 };
   const points = await Promise.all(
     Array.from({ length: steps + 1 }, (_, i) =>
       stageToPage(page, from.x + (dx * i) / steps, from.y + (dy * i) / steps),

@@ -486,19 +486,14 @@ describe("farm construction", () => {
       expect([g.layer?.visible, screenNamed("StealAction")?.parent]).toEqual([true, g.layer]);
       closeLayer(g);
     }
-    // The shop does not exist yet: its control opens nothing, and the farm takes taps afterwards.
-    const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+    // The village head pops the shop in, which loads its goods.
+    g.m.http.respond("storeList", reply.json({ code: 101, data: [] }));
     const head = (farm.cunzhang as FrameClip).getBounds();
-    const panelTaps: Array<[number, number]> = [[head.x + head.width / 2, head.y + head.height / 2]];
-    for (const [x, y] of panelTaps) {
-      g.touch.tap(x, y);
-      expect(g.layer?.visible).toBe(false);
-      expect(g.layer?.children.filter((c) => c.visible)).toEqual([]);
-    }
-    expect(farm.store).toBeNull();
-    expect(warn.mock.calls.map(([line]) => line)).toEqual(
-      ["StoreAction"].map((name) => `[screens] no screen is registered as "${name}"; nothing opens`),
-    );
+    g.touch.tap(head.x + head.width / 2, head.y + head.height / 2);
+    expect(farm.store).toBe(screenNamed("StoreAction"));
+    expect([g.layer?.visible, farm.store?.visible, farm.store?.parent]).toEqual([true, true, g.layer]);
+    g.clock.advance(50);
+    closeLayer(g);
     g.touch.tap(...stagePoint(farm, 340, 440));
     expect(g.m.bridge.args("webUrl").at(-1)).toBe(page("notice&type=4"));
   });

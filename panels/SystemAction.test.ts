@@ -45,9 +45,17 @@ describe("right-side bar", () => {
     tapOn(g, b.chongwuid);
     expect(isShown(g, screenNamed("StealAction"))).toBe(true);
     layerHide();
-    // The shop is not there: nothing opens and the bar stays usable.
+    // The shop: its first opening builds it and loads its goods; later ones load nothing.
+    g.m.http.respond("storeList", reply.json({ code: 101, data: [] }));
     tapOn(g, b.store);
-    expect(g.layer?.visible).toBe(false);
+    expect(isShown(g, screenNamed("StoreAction"))).toBe(true);
+    g.clock.advance(50);
+    layerHide();
+    tapOn(g, b.store);
+    expect(isShown(g, screenNamed("StoreAction"))).toBe(true);
+    expect(g.m.http.requests.filter((r) => r.action === "storeList")).toHaveLength(1);
+    g.clock.advance(50);
+    layerHide();
 
     tapOn(g, b.warehouse);
     const warehouse = WarehouseAction.Shared();

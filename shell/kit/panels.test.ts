@@ -52,8 +52,8 @@ describe("screens by name", () => {
     boot();
     const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
     expect(screenNamed("NotePanel")).toBe(NotePanel.Shared());
-    expect(screenNamed("StoreAction")).toBeNull();
-    expect(warn.mock.calls.flat().join(" ")).toContain('no screen is registered as "StoreAction"');
+    expect(screenNamed("NoSuchAction")).toBeNull();
+    expect(warn.mock.calls.flat().join(" ")).toContain('no screen is registered as "NoSuchAction"');
   });
 
   it("replaces a screen in its container by name, and changes nothing for an unknown name", () => {
