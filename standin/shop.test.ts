@@ -77,10 +77,13 @@ describe("beforbuy", () => {
     expect(await buy(good("4"))).toMatchObject({ status: false });
     demo().farm.pet = { id: 1, status: "2" };
     expect(await buy(good("1"))).toMatchObject({ status: true, data: { ptype: "1", sunnum: "4.50" } });
-    expect(demo().farm.pet?.status).toBe("1");
+    // The same pet comes back: the id the client stored at login still names it.
+    expect(demo().farm.pet).toEqual({ id: 1, status: "1" });
+    expect(await buy(good("1"), String(SECOND_ID))).toMatchObject({ status: true });
+    expect(second().farm.pet?.status).toBe("1");
     expect(await buy(good("4"), String(SECOND_ID))).toMatchObject({ status: true, data: { ptype: "4" } });
     expect(second().farm.grass?.status).toBe("1");
-    expect(pushed).toEqual(["26:4.50", "27:44.00"]);
+    expect(pushed).toEqual(["26:4.50", "27:42.00", "27:36.00"]);
   });
 
   it("answers the quantity case without charging, and charges an item without a farm effect", async () => {

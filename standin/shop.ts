@@ -220,7 +220,10 @@ export function buyGood(
       if (petLives(account)) return refuse("您的黄鼠狼还活着,不用再买");
       const paid = charge(world, account, price, note);
       if (typeof paid === "string") return refuse(paid);
-      account.farm.pet = { id: world.newId(), status: "1" };
+      // A starved, dead or expired pet comes back under its own id; a player without one gets one.
+      const pet = account.farm.pet;
+      if (pet) pet.status = "1";
+      else account.farm.pet = { id: world.newId(), status: "1" };
       return { ok: true, msg: "购买成功,黄鼠狼回来看家了", data: { ptype: "1", ...balanceData(paid) } };
     }
     case "4": {
