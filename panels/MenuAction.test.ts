@@ -120,6 +120,17 @@ describe("feed all", () => {
     const w = await world(store);
     const { g, farm } = w;
     const walkingBefore = farm.slotClip(7);
+    const drawn: string[] = [];
+    const lzjFun = farm.lzjFun.bind(farm);
+    const tujiFun = farm.tujiFun.bind(farm);
+    vi.spyOn(farm, "lzjFun").mockImplementation((...args) => {
+      drawn.push(`lzj${args[6]}`);
+      lzjFun(...args);
+    });
+    vi.spyOn(farm, "tujiFun").mockImplementation((n) => {
+      drawn.push(`tj${n}`);
+      tujiFun(n);
+    });
     g.m.http.respond(
       "weiji",
       reply.json({
@@ -161,6 +172,8 @@ describe("feed all", () => {
       expect(farm.nativeClip(n)?.currentLabel).toBe("down");
     }
     expect(g.m.store.getItem("lzjstatus3")).toBeNull();
+    // In list order, each slot once.
+    expect(drawn).toEqual(["lzj5", "lzj15", "tj5", "tj9"]);
     expect(confirmShown(g)).toBe("喂养成功");
   });
 

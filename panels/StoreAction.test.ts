@@ -154,6 +154,13 @@ describe("purchase", () => {
     const w = await world({ lzjstatus13: "3" });
     const shop = openShop(w);
     const dead = w.farm.slotClip(13);
+    // What the store holds when the slot is drawn: the balances come first.
+    const atDrawing: Array<string | null> = [];
+    const lzjFun = w.farm.lzjFun.bind(w.farm);
+    vi.spyOn(w.farm, "lzjFun").mockImplementation((...args) => {
+      atDrawing.push(w.g.m.store.getItem("sunbalance"), w.g.m.store.getItem("lzjstatus13"));
+      lzjFun(...args);
+    });
     buy(
       w,
       shop,
@@ -180,6 +187,7 @@ describe("purchase", () => {
       REDRAW_TABLE[13].starty,
     ]);
     expect(w.farm.staticClip(13)).toBe(clip);
+    expect(atDrawing).toEqual(["7.50", "6"]);
     expect([shop.visible, confirmShown(w.g), w.g.busy.visible]).toEqual([false, "购买成功", false]);
   });
 
