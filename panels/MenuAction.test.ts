@@ -278,6 +278,48 @@ describe("feed all", () => {
   });
 });
 
+describe("clear insects", () => {
+  const store = { lzcstatus: "4", lzcid: "77", ishavelzc: "1" };
+
+  it("sends the farm's insect clearing: one request at a time with the farm's own button", async () => {
+    const w = await world(store);
+    const { g, farm } = w;
+    g.m.http.respond("clearinsect", reply.json({ resval: 1, msg: "除虫成功" }, 200));
+    use(w, w.menu.disinsection);
+    tapOn(g, w.menu.disinsection);
+    // The farm's insect button is held as well while the menu's request is out.
+    farm.clearInsects();
+    expect(requests(g, "clearinsect").map((r) => r.body)).toEqual(["userid=26&propid=77&token=undefined"]);
+    expect(g.busy.visible).toBe(false);
+    g.clock.advance(250);
+    expect([farm.CzMc?.visible, confirmShown(g), g.m.store.getItem("lzcstatus")]).toEqual([
+      false,
+      "除虫成功",
+      "4",
+    ]);
+    // Once it is answered, the next tap sends again.
+    w.g.layer!.visible = false;
+    g.m.http.respond("clearinsect", reply.json({ resval: 0, msg: "没有虫子" }));
+    tapOn(g, w.menu.disinsection);
+    g.clock.advance(50);
+    expect([requests(g, "clearinsect").length, confirmShown(g)]).toEqual([2, "没有虫子"]);
+  });
+
+  it("a refusal keeps the insects and shows the message; a failed transfer shows nothing", async () => {
+    const w = await world(store);
+    w.g.m.http.respond("clearinsect", reply.json({ resval: "2", msg: "杀虫剂不足" }));
+    use(w, w.menu.disinsection);
+    w.g.clock.advance(50);
+    expect([w.farm.CzMc?.visible, confirmShown(w.g)]).toEqual([true, "杀虫剂不足"]);
+    w.g.layer!.visible = false;
+    vi.spyOn(console, "warn").mockImplementation(() => {});
+    w.g.m.http.respond("clearinsect", reply.fail());
+    tapOn(w.g, w.menu.disinsection);
+    w.g.clock.advance(50);
+    expect([w.farm.CzMc?.visible, w.g.layer?.visible, w.g.busy.visible]).toEqual([true, false, false]);
+  });
+});
+
 function formOf(g: TestGame): Array<[string, string]> {
   const body = requests(g, "weiji").at(-1)?.body ?? "";
   return body.split("&").map((p) => p.split("=") as [string, string]);

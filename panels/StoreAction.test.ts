@@ -266,6 +266,28 @@ describe("purchase", () => {
     expect(w.farm.hslmc?.x).toBe(PET_WALK.wx - 5);
   });
 
+  it("after three chicken purchases one tap on a bought hungry chicken asks for its card once", async () => {
+    const w = await world();
+    const shop = openShop(w);
+    for (const n of ["13", "14", "15"]) {
+      buy(
+        w,
+        shop,
+        reply.json({ status: true, msg: "ok", data: { ptype: "0", tagid: 1, number: n, ...BALANCES } }),
+      );
+      tapOn(w.g, screenNamed<ConfirmAction>("Confirm")?.findPart("sure") as never);
+      openPanel(w.g, shop);
+    }
+    tapOn(w.g, shop.close);
+    const clip = w.farm.slotClip(13);
+    if (!clip) throw new Error("slot 13 shows no chicken");
+    const c = clip.getBounds();
+    w.g.touch.tap(c.x + c.width / 2, c.y + c.height / 2);
+    const asked = sent(w.g, "getchicken");
+    expect(asked).toHaveLength(1);
+    expect(asked[0]?.body).toMatch(/^number=13&tagid=1&/);
+  });
+
   it("a refusal shows the server's message and stores and draws nothing", async () => {
     const w = await world({ lzjstatus13: "" });
     const shop = openShop(w);

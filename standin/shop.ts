@@ -106,6 +106,15 @@ export const GOODS: readonly Good[] = [
     item: "pesticide",
   },
   {
+    id: 9,
+    name: "宠物口粮",
+    intro: "喂黄鼠狼用,按数量购买",
+    price: "0.40",
+    logourl: "goods_json.chongwuliang",
+    ptype: "2",
+    item: "petfood",
+  },
+  {
     id: 8,
     name: "稻草人",
     intro: "农场装饰,摆着好看",

@@ -3,7 +3,7 @@
 // insect spray and the scarecrow. The stand-in's goods list names them as "goods_json.<name>".
 
 import { feedBag, shrink, sprayCan } from "../_lib/badges.mjs";
-import { chicken, weasel } from "../_lib/creatures.mjs";
+import { bowl, chicken, weasel } from "../_lib/creatures.mjs";
 import { at, el, join, PALETTE as P, path, shaded, shadow, stick } from "../_lib/draw.mjs";
 import { scarecrow } from "../_lib/farmland.mjs";
 import { reishi } from "../_lib/farmpieces.mjs";
@@ -46,6 +46,7 @@ export default {
     { name: "fuhuoyao", w: 60, h: 60, svg: at(30, 32, potion()) },
     { name: "siliao", w: 60, h: 60, svg: at(30, 32, shrink(feedBag(), 1.35)) },
     { name: "shachongji", w: 60, h: 60, svg: at(27, 32, shrink(sprayCan(), 1.3)) },
+    { name: "chongwuliang", w: 60, h: 60, svg: at(30, 46, shrink(bowl({ full: true }), 1.45)) },
     { name: "daocaoren", w: 60, h: 60, svg: at(30, 57, shrink(scarecrow(), 0.6)) },
   ],
 };
