@@ -12,6 +12,7 @@ import { shared } from "../shell/shared.ts";
 import { TEST_API, type TestGame } from "../shell/testing/game.ts";
 import { confirmShown, isShown, tapOn } from "../shell/testing/panelKit.ts";
 import { FOLDED_PICTURE, MenuAction, UNFOLDED_PICTURE } from "./MenuAction.ts";
+import { expectReadable } from "./testing/shown.ts";
 
 class FriendAction extends Base {
   static Shared(): FriendAction {
@@ -268,9 +269,9 @@ describe("feed all", () => {
         use(w, w.menu.feed);
         w.g.clock.advance(25_000);
       },
-      check: (w) => {
+      check: (w, r) => {
         expect(w.g.busy.visible).toBe(false);
-        expect(confirmShown(w.g) ?? "").not.toMatch(/undefined|NaN|\[object/);
+        expectReadable(confirmShown(w.g), r);
       },
       faults: (w) => w.g.m.handlerErrors(),
       runs: 40,

@@ -6,6 +6,7 @@ import { bootGame, type TestGame } from "../shell/testing/game.ts";
 import { confirmShown, isShown, openPanel, tapOn } from "../shell/testing/panelKit.ts";
 import { UserdataAction } from "../shell/UserdataAction.ts";
 import { countOf, PropNumAction } from "./PropNumAction.ts";
+import { expectReadable } from "./testing/shown.ts";
 
 let g: TestGame;
 let hud: UserdataAction;
@@ -133,11 +134,9 @@ describe("quantity dialog", () => {
         tapOn(g, dialog.buy);
         g.clock.advance(25_000);
       },
-      check: () => {
+      check: (_dialog, r) => {
         expect(g.busy.visible).toBe(false);
-        for (const text of [confirmShown(g), hud.money.text, hud.jifen.text]) {
-          expect(text ?? "").not.toMatch(/undefined|NaN|\[object/);
-        }
+        for (const text of [confirmShown(g), hud.money.text, hud.jifen.text]) expectReadable(text, r);
       },
       faults: () => g.m.handlerErrors(),
       runs: 40,

@@ -13,6 +13,7 @@ import { confirmShown, isShown, openPanel, tapOn } from "../shell/testing/panelK
 import { UserdataAction } from "../shell/UserdataAction.ts";
 import type { PropNumAction } from "./PropNumAction.ts";
 import { ASK_QUESTION, ASK_TITLE, LIST_OFFSET_Y, ROW_HEIGHT, StoreAction } from "./StoreAction.ts";
+import { expectReadable } from "./testing/shown.ts";
 
 const GOODS = [
   { id: 1, name: "灵芝鸡", intro: "产岚禾丹", price: "5.00", logourl: "goods_json.lingzhiji" },
@@ -336,7 +337,7 @@ describe("purchase", () => {
         buy(w, shop, r);
         w.g.clock.advance(25_000);
       },
-      check: ({ w }) => {
+      check: ({ w }, r) => {
         expect(w.g.busy.visible).toBe(false);
         const shown = [
           confirmShown(w.g),
@@ -344,7 +345,7 @@ describe("purchase", () => {
           w.hud.jifen.text,
           screenNamed<PropNumAction>("PropNumAction")?.namestr.text,
         ];
-        for (const text of shown) expect(text ?? "").not.toMatch(/undefined|NaN|\[object/);
+        for (const text of shown) expectReadable(text, r);
       },
       faults: ({ w }) => w.g.m.handlerErrors(),
       runs: 40,
@@ -362,10 +363,10 @@ describe("purchase", () => {
         openShop(w, r);
         w.g.clock.advance(25_000);
       },
-      check: (w) => {
+      check: (w, r) => {
         expect(w.g.busy.visible).toBe(false);
         for (const row of StoreAction.Shared().goods.toArray()) {
-          expect(Object.values(row).join(" ")).not.toMatch(/undefined|NaN|\[object/);
+          for (const text of [row.name, row.desc, row.price]) expectReadable(text, r);
         }
       },
       faults: (w) => w.g.m.handlerErrors(),
