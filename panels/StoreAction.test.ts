@@ -8,7 +8,7 @@ import { anyReply, fuzzHandler } from "../runtime/testing/fuzz.ts";
 import { Image } from "../runtime/ui/index.ts";
 import { ConfirmAction } from "../shell/ConfirmAction.ts";
 import { screenNamed } from "../shell/kit/index.ts";
-import type { TestGame } from "../shell/testing/game.ts";
+import { bootGame, type TestGame } from "../shell/testing/game.ts";
 import { confirmShown, isShown, openPanel, tapOn } from "../shell/testing/panelKit.ts";
 import { UserdataAction } from "../shell/UserdataAction.ts";
 import type { PropNumAction } from "./PropNumAction.ts";
@@ -358,9 +358,15 @@ describe("purchase", () => {
         fields: ["code", "id", "name", "intro", "price", "logourl"],
         like: [{ code: 101, data: GOODS }],
       }),
-      setup: () => world(),
+      // The goods list needs no farm.
+      setup: () => {
+        const g = bootGame();
+        g.m.store.setItem("user", "26");
+        return { g };
+      },
       deliver: (w, r) => {
-        openShop(w, r);
+        w.g.m.http.respond("storeList", r);
+        openPanel(w.g, StoreAction.Shared());
         w.g.clock.advance(25_000);
       },
       check: (w, r) => {
