@@ -6,7 +6,7 @@ import { formEntries, type MemoryReply, reply } from "../runtime/memory/http.ts"
 import { anyReply, fuzzHandler } from "../runtime/testing/fuzz.ts";
 import { Base } from "../shell/Base.ts";
 import { ConfirmAction } from "../shell/ConfirmAction.ts";
-import { forgetScreen, openPanel as openByName, registerScreen } from "../shell/kit/index.ts";
+import { forgetScreen, openPanel as openByName, registerScreen, screenNamed } from "../shell/kit/index.ts";
 import { existing, shared } from "../shell/shared.ts";
 import type { TestGame } from "../shell/testing/game.ts";
 import { confirmShown, isShown, openPanel, tapOn } from "../shell/testing/panelKit.ts";
@@ -173,28 +173,21 @@ describe("the hungry pet", () => {
     "stored %j: the buy prompt; confirming opens the shop and closes prompt and card",
     async (stored, first) => {
       const { g } = await hungryPet();
-      const shop = fakePanel("StoreAction");
-      try {
-        g.m.store.setItem("petstatus", stored);
-        tapOn(g, feedCard().feed);
-        g.clock.advance(700);
-        const prompt = existing<ConfirmAction>(ConfirmAction) as ConfirmAction;
-        expect([prompt.hint.text, prompt.hint_other.text, isShown(g, prompt)]).toEqual([
-          first,
-          BUY_QUESTION,
-          true,
-        ]);
-        tapOn(g, prompt.sure);
-        g.clock.advance(700);
-        expect([isShown(g, prompt), isShown(g, feedCard()), isShown(g, shop.panel())]).toEqual([
-          false,
-          false,
-          true,
-        ]);
-        expect(sent(g, "feeding")).toEqual([]);
-      } finally {
-        shop.forget();
-      }
+      g.m.http.respond("storeList", reply.json({ code: 101, data: [] }));
+      const shop = () => screenNamed("StoreAction");
+      g.m.store.setItem("petstatus", stored);
+      tapOn(g, feedCard().feed);
+      g.clock.advance(700);
+      const prompt = existing<ConfirmAction>(ConfirmAction) as ConfirmAction;
+      expect([prompt.hint.text, prompt.hint_other.text, isShown(g, prompt)]).toEqual([
+        first,
+        BUY_QUESTION,
+        true,
+      ]);
+      tapOn(g, prompt.sure);
+      g.clock.advance(700);
+      expect([isShown(g, prompt), isShown(g, feedCard()), isShown(g, shop())]).toEqual([false, false, true]);
+      expect(sent(g, "feeding")).toEqual([]);
     },
   );
 
