@@ -14,6 +14,7 @@ import {
   farmClips,
   findAll,
   logIn,
+  must,
   popped,
   runHook,
   tap,
@@ -34,16 +35,9 @@ function overlap(a: InspectNode, b: InspectNode): boolean {
   return r.x < q.x + q.width && q.x < r.x + r.width && r.y < q.y + q.height && q.y < r.y + r.height;
 }
 
-/** The menu's items, left to right: friends, market, insects, feed all, logs, prizes. */
-const MENU_ITEMS = ["toudanid", "bazar", "disinsection", "feed", "rizhi", "hiteggbut"] as const;
-
-async function menuItem(page: Page, name: (typeof MENU_ITEMS)[number]): Promise<InspectNode> {
-  const items = (await findAll(page, "Button", "/MenuAction/menu_list/[^/]+$")).sort(
-    (a, b) => (a.stageRect?.x ?? 0) - (b.stageRect?.x ?? 0),
-  );
-  const item = items[MENU_ITEMS.indexOf(name)];
-  if (!item) throw new Error(`the menu shows no ${name}`);
-  return item;
+/** An unfolded item of the menu, by its id. */
+async function menuItem(page: Page, name: string): Promise<InspectNode> {
+  return must(page, "Button", `/MenuAction/menu_list/${name}`);
 }
 
 /** The ganoderma chickens that walk (the walking clip is "lingzhiji"). */

@@ -25,7 +25,7 @@ test.describe("the kit", () => {
       .toBe(true);
     await expect.poll(async () => (await inspectFind(page, "StoreAction"))[0]?.scaleX).toBe(1);
     await page.waitForTimeout(300);
-    const close = await nodeAt(page, "/StoreAction/Button");
+    const close = await nodeAt(page, "/StoreAction/close");
     if (!close) throw new Error("the shop has no close button");
     await tapNode(page, close);
     await expect.poll(() => layerShows(page)).toBe(false);

@@ -19,6 +19,7 @@ import {
   findAll,
   hud,
   logIn,
+  must,
   popped,
   tap,
   tapNode,
@@ -86,9 +87,8 @@ test.describe("shop", () => {
     await popped(page, "PropNumAction");
     expect((await findAll(page, "Label", "/PropNumAction/namestr$"))[0]?.text).toBe("复活药");
     const count = async () => (await findAll(page, "Label", "/PropNumAction/number$"))[0]?.text;
-    const [reduce, add] = (await findAll(page, "Button", "/PropNumAction/[^/]+$"))
-      .filter((b) => (b.stageRect?.width ?? 0) < 70)
-      .sort((a, b) => (a.stageRect?.x ?? 0) - (b.stageRect?.x ?? 0)) as [InspectNode, InspectNode];
+    const reduce = await must(page, "Button", "/PropNumAction/reduce");
+    const add = await must(page, "Button", "/PropNumAction/add");
     await tapNode(page, reduce);
     expect(await count()).toBe("1");
     await tapNode(page, add);
@@ -103,9 +103,7 @@ test.describe("shop", () => {
 
     // Feeding all: every hungry chicken walks, the one bought a moment ago too.
     await tap(page, "Group", "/MenuAction/menu");
-    const feed = (await findAll(page, "Button", "/MenuAction/menu_list/[^/]+$")).sort(
-      (a, b) => (a.stageRect?.x ?? 0) - (b.stageRect?.x ?? 0),
-    )[3] as InspectNode;
+    const feed = await must(page, "Button", "/MenuAction/menu_list/feed");
     await tapNode(page, feed);
     expect(await confirmText(page)).toBe("喂养成功,共喂了4只鸡");
     await expect.poll(async () => (await farmClips(page, "lingzhiji")).length).toBe(walkingBefore + 3);
