@@ -13,7 +13,7 @@
  * pop-in runs on.
  * Closing runs its `onClose` hook.
  */
-import { Container, Graphics, Rectangle } from "pixi.js";
+import { Container, Rectangle, Sprite, Texture } from "pixi.js";
 import { logger } from "../../runtime/log.ts";
 import { Ease, Tween } from "../../runtime/tween.ts";
 import { centreVertically, requestRender, UIElement } from "../../runtime/ui/index.ts";
@@ -30,7 +30,7 @@ export const POP_IN_MS = 500;
 export const BACKDROP_COLOR = 0x2a1a0a;
 export const BACKDROP_ALPHA = 0.5;
 /** Half the side of the dim, in the panel's units: it covers the stage at any pop-in scale. */
-const BACKDROP_REACH = 4000;
+const BACKDROP_REACH = 2400;
 
 /**
  * The dim that lies beneath the topmost shown panel of the overlay layer (as that panel's bottom
@@ -40,9 +40,11 @@ const BACKDROP_REACH = 4000;
 export class Backdrop extends Container {
   constructor() {
     super();
-    const dim = new Graphics()
-      .rect(-BACKDROP_REACH, -BACKDROP_REACH, 2 * BACKDROP_REACH, 2 * BACKDROP_REACH)
-      .fill({ color: BACKDROP_COLOR, alpha: BACKDROP_ALPHA });
+    const dim = new Sprite(Texture.WHITE);
+    dim.tint = BACKDROP_COLOR;
+    dim.alpha = BACKDROP_ALPHA;
+    dim.position.set(-BACKDROP_REACH, -BACKDROP_REACH);
+    dim.setSize(2 * BACKDROP_REACH, 2 * BACKDROP_REACH);
     this.addChild(dim);
     this.eventMode = "none";
     this.interactiveChildren = false;
