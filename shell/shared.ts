@@ -22,3 +22,8 @@ export function existing<T>(owner: object): T | null {
 export function resetShared(): void {
   instances.clear();
 }
+
+/** Forgets the instance of `owner`: the next `Shared` builds a new one (tests only). */
+export function forgetShared(owner: object): void {
+  instances.delete(owner);
+}

@@ -8,6 +8,7 @@
  *   http.respondOnce("login", reply.fail());            // only the next one, before standing rules
  *   http.queue(reply.text("<html>"), reply.hang());     // the next requests, whatever they are
  *   http.last().answer(reply.json({}));                 // a request that is still out
+ *   http.serve((r) => reply.json(server.answer(r)));    // every request no rule answers
  *   clock.advance(FRAME_MS);                            // delivers
  */
 
@@ -117,6 +118,7 @@ export class MemoryHttp implements Http {
   private rules: Array<{ match: RequestMatcher; reply: MemoryReply }> = [];
   private onceRules: Array<{ match: RequestMatcher; reply: MemoryReply }> = [];
   private queued: MemoryReply[] = [];
+  private server: ((request: MemoryRequest) => MemoryReply | null) | null = null;
 
   constructor(private readonly clock: Clock) {
     clock.onFrame((_dt, now) => {
@@ -154,6 +156,25 @@ export class MemoryHttp implements Http {
     this.queued.push(...replies);
   }
 
+  /**
+   * Answers every request that no rule, once-rule or queued reply answers, as a server would (an
+   * in-process stand-in); null leaves the request unanswered. The reply is computed when the request
+   * is sent and arrives on a later tick, like any other.
+   */
+  serve(server: ((request: MemoryRequest) => MemoryReply | null) | null): void {
+    this.server = server;
+  }
+
+  /** Forgets every rule, once-rule and queued reply, and the requests that have ended. */
+  reset(): void {
+    this.rules = [];
+    this.onceRules = [];
+    this.queued = [];
+    const pending = this.pendingRequests();
+    this.requests.length = 0;
+    this.requests.push(...pending);
+  }
+
   /** The last request sent (optionally: for this matcher). Throws when there is none: a test's fault. */
   last(match?: RequestMatcher): MemoryRequest {
     for (let i = this.requests.length - 1; i >= 0; i--) {
@@ -171,7 +192,9 @@ export class MemoryHttp implements Http {
     const once = this.onceRules.findIndex((rule) => matches(rule.match, request));
     if (once >= 0) return this.onceRules.splice(once, 1)[0].reply;
     if (this.queued.length > 0) return this.queued.shift()!;
-    return this.rules.find((rule) => matches(rule.match, request))?.reply ?? null;
+    const rule = this.rules.find((r) => matches(r.match, request));
+    if (rule) return rule.reply;
+    return this.server?.(request) ?? null;
   }
 }
 

@@ -150,20 +150,49 @@ function withExamples<T>(arbitrary: fc.Arbitrary<T>, examples: readonly T[]): fc
   return arbitrary;
 }
 
+export interface ReplyOptions extends InputOptions {
+  /**
+   * The requests' time-out: replies then also come late, some within it (the busy overlay and the
+   * latch are up meanwhile) and some after it, when the request has failed already.
+   */
+  lateAfterMs?: number;
+}
+
 /** Any outcome of a request: JSON replies, non-JSON texts, transport failures and no answer at all. */
-export function anyReply(options: InputOptions = {}): fc.Arbitrary<MemoryReply> {
-  const arbitrary = fc.oneof(
-    { weight: 6, arbitrary: anyJson(options).map((v) => reply.json(v)) },
+export function anyReply(options: ReplyOptions = {}): fc.Arbitrary<MemoryReply> {
+  const json = anyJson(options).map((v) => reply.json(v));
+  const choices: Array<fc.WeightedArbitrary<MemoryReply>> = [
+    { weight: 6, arbitrary: json },
     { weight: 3, arbitrary: nonJsonText(options).map((t) => reply.text(t)) },
-    { weight: 1, arbitrary: fc.constantFrom("network", "HTTP 500", "HTTP 404").map((r) => reply.fail(r)) },
+    {
+      weight: 1,
+      arbitrary: fc.constantFrom("network", "HTTP 500", "HTTP 404", "HTTP 502").map((r) => reply.fail(r)),
+    },
     { weight: 1, arbitrary: fc.constant(reply.hang()) },
-  );
-  return withExamples(arbitrary, [
+  ];
+  const examples: MemoryReply[] = [
     ...[...CLASSIC_JSON, ...sampleVariants(options.like)].map((v) => reply.json(v)),
     ...ERROR_PAGES.slice(0, 4).map((t) => reply.text(t)),
     reply.fail("network"),
     reply.hang(),
-  ]);
+  ];
+  const timeout = options.lateAfterMs;
+  if (timeout !== undefined) {
+    const delayed = (min: number, max: number) =>
+      fc
+        .tuple(json, fc.integer({ min, max }))
+        .map(([r, ms]) => (r.kind === "json" ? reply.json(r.value, ms) : r));
+    choices.push(
+      { weight: 1, arbitrary: delayed(1, Math.max(1, timeout - 1)) },
+      { weight: 1, arbitrary: delayed(timeout, timeout * 2) },
+    );
+    examples.push(
+      ...sampleVariants(options.like)
+        .slice(0, 1)
+        .map((v) => reply.json(v, timeout + 1)),
+    );
+  }
+  return withExamples(fc.oneof(...choices), examples);
 }
 
 export type PushFrame = { kind: "text"; text: string } | { kind: "binary" };

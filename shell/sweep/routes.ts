@@ -1,0 +1,361 @@
+/**
+ * How each action of the protocol is sent, the way a player sends it: the screen it comes from and
+ * the taps and typing that send it, from a world as shell/sweep/harness.ts builds it (the demo
+ * player's farm as the stand-in seeds it, or the login screen). An action several screens send has
+ * a route for each. The sweep's coverage test names every action the game's code sends that has no
+ * route here.
+ */
+import type { Container } from "pixi.js";
+import type { GameIndexAction } from "../../farm/GameIndexAction.ts";
+import { BUILD_TABLE } from "../../farm/slotTables.ts";
+import { ApplyAction } from "../../panels/ApplyAction.ts";
+import type { List } from "../../runtime/ui/index.ts";
+import { DEMO_ID, type World } from "../../standin/world.ts";
+import { ChangeInfoActionSkin } from "../ChangeInfoActionSkin.ts";
+import { Forget } from "../Forget.ts";
+import { openPanel, readText, screenNamed, slotKey } from "../kit/index.ts";
+import { RegistAction } from "../RegistAction.ts";
+import { SetPassAction } from "../SetPassAction.ts";
+import { UserInfoAction } from "../UserInfoAction.ts";
+import { fillFields, goTo, part, type RouteTable, type SweepWorld, tap } from "./harness.ts";
+
+/** The farm scene of the world. */
+function farm(): GameIndexAction {
+  const f = screenNamed<GameIndexAction>("GameIndexAction");
+  if (!f) throw new Error("no farm");
+  return f;
+}
+
+/** Lets the replies on the way arrive and a pop-in end. */
+function settle(w: SweepWorld, ms = 600): void {
+  w.g.clock.advance(ms);
+}
+
+/** Opens the panel registered as `name` as its control does, and lets it pop in. */
+function open(w: SweepWorld, name: string): void {
+  if (!openPanel(name)) throw new Error(`no panel "${name}"`);
+  settle(w);
+}
+
+/**
+ * The clip of ganoderma slot `slot`, which the demo farm stores as `code`; drawn again from the
+ * store when an earlier reply drew it walking.
+ */
+function ganoderma(slot: number, code: string): Container {
+  const f = farm();
+  const stored = readText(slotKey("lzj", slot));
+  if (stored !== code) throw new Error(`slot ${slot} is stored as "${stored}", not "${code}"`);
+  if (!f.slotClip(slot) || f.isWalking(slot)) {
+    const r = BUILD_TABLE[slot];
+    f.lzjFun(r.startx, r.starty, r.bigx, r.littlex, r.wx, r.startframe, slot);
+    f.shijian();
+  }
+  return f.slotClip(slot) as Container;
+}
+
+/** Taps ganoderma slot `slot` (showing `code` in the demo farm) and lets its card pop in. */
+function chickenCard(w: SweepWorld, slot: number, code: string): void {
+  tap(ganoderma(slot, code));
+  settle(w);
+}
+
+/** The native pen `slot` of the farm, its chicken drawn from the store. */
+function pen(slot: number): Container {
+  const f = farm();
+  f.tujiFun(slot);
+  const p = f.findPart(`chick${slot}`);
+  if (!p) throw new Error(`no pen ${slot}`);
+  return p;
+}
+
+/** Egg spot `spot` of the farm, shown as the store has it. */
+function eggSpot(spot: number): Container {
+  const f = farm();
+  f.tujidanout(spot);
+  const p = f.findPart(`dan${spot}`);
+  if (!p?.visible) throw new Error(`no egg at spot ${spot}`);
+  return p;
+}
+
+/** The pet's picture the farm drew at its construction (hungry or lying), while it is still there. */
+function petPicture(kind: "hungry" | "lying"): Container | null {
+  const f = farm();
+  const pic = kind === "hungry" ? f.mcjihe : f.hslimgsi;
+  return pic && !pic.destroyed && pic.parent === f ? pic : null;
+}
+
+const hungryPet = petIs("6");
+const lyingPet = petIs("2");
+
+/** The bottom menu unfolded, and its item `id` tapped. */
+function menuItem(w: SweepWorld, id: string): void {
+  const menu = screenNamed<Container & { status: boolean; menu: Container }>("MenuAction");
+  if (!menu) throw new Error("no menu");
+  if (!menu.status) tap(menu.menu);
+  tap(part("MenuAction", id));
+  settle(w, 50);
+}
+
+/** The demo pet in `code` on the stand-in before the login (the farm draws it so). */
+export function petIs(code: string) {
+  return (world: World) => {
+    const pet = world.accountById(DEMO_ID)?.farm.pet;
+    if (pet) pet.status = code;
+  };
+}
+
+export const ROUTES: RouteTable = {
+  // ---- before login ----
+  login: [
+    {
+      name: "the login button",
+      world: "login",
+      fresh: true,
+      again: false,
+      trigger: () => {
+        fillFields("loginAction", { code: "13800000001", pwd: "farm123" });
+        tap(part("loginAction", "loginButton"));
+      },
+    },
+  ],
+  sendNumber: [
+    {
+      name: "the registration's code button",
+      world: "login",
+      renew: [RegistAction],
+      mayStayDisabled: () => [part("RegistAction", "getVerify")],
+      trigger: (w) => {
+        goTo(w, "RegistAction");
+        fillFields("RegistAction");
+        tap(part("RegistAction", "getVerify"));
+      },
+    },
+  ],
+  add: [
+    {
+      name: "the registration's register button",
+      world: "login",
+      trigger: (w) => {
+        goTo(w, "RegistAction");
+        fillFields("RegistAction", { mobile: "13900000009" });
+        tap(part("RegistAction", "regist"));
+      },
+    },
+  ],
+  changeSendNumber: [
+    {
+      name: "the forgotten password's code button",
+      world: "login",
+      renew: [Forget],
+      mayStayDisabled: () => [part("Forget", "getVerify")],
+      trigger: (w) => {
+        goTo(w, "Forget");
+        fillFields("Forget");
+        tap(part("Forget", "getVerify"));
+      },
+    },
+    {
+      name: "the password panel's code button",
+      world: "scene",
+      // The countdown holds the button for a minute: the panel is built anew for every case.
+      renew: [SetPassAction],
+      mayStayDisabled: () => [part("SetPassAction", "getVerify")],
+      trigger: (w) => {
+        open(w, "SetPassAction");
+        tap(part("SetPassAction", "getVerify"));
+      },
+    },
+  ],
+  changepassword: [
+    {
+      name: "the forgotten password's finish button",
+      world: "login",
+      trigger: (w) => {
+        goTo(w, "Forget");
+        fillFields("Forget");
+        tap(part("Forget", "finish"));
+      },
+    },
+  ],
+  // ---- account panels ----
+  editpassword: [
+    {
+      name: "the password panel's save button",
+      world: "scene",
+      trigger: (w) => {
+        open(w, "SetPassAction");
+        fillFields("SetPassAction");
+        tap(part("SetPassAction", "save"));
+      },
+    },
+  ],
+  getmeminfo: [
+    {
+      name: "the profile panel's first opening",
+      world: "scene",
+      renew: [ChangeInfoActionSkin],
+      trigger: (w) => open(w, "ChangeInfoActionSkin"),
+    },
+    {
+      name: "the member-info panel's first opening, by the avatar",
+      world: "scene",
+      renew: [UserInfoAction],
+      trigger: (w) => {
+        tap(part("UserdataAction", "avatar"));
+        settle(w, 50);
+      },
+    },
+  ],
+  savememinfo: [
+    {
+      name: "the profile panel's save button",
+      world: "scene",
+      trigger: (w) => {
+        open(w, "ChangeInfoActionSkin");
+        fillFields("ChangeInfoActionSkin");
+        tap(part("ChangeInfoActionSkin", "save"));
+      },
+    },
+  ],
+  // ---- the farm ----
+  getchicken: [
+    {
+      name: "a tap on the hungry ganoderma chicken",
+      world: "scene",
+      trigger: () => tap(ganoderma(3, "6")),
+    },
+  ],
+  tujires: [
+    {
+      name: "a tap on the hungry native chicken's pen",
+      world: "scene",
+      trigger: () => tap(pen(2)),
+    },
+  ],
+  feedingChicken: [
+    {
+      name: "the hungry ganoderma chicken's feed button",
+      world: "scene",
+      trigger: (w) => {
+        chickenCard(w, 3, "6");
+        tap(part("PetAction", "feed"));
+      },
+    },
+    {
+      name: "the hungry native chicken's feed button",
+      world: "scene",
+      trigger: (w) => {
+        tap(pen(2));
+        settle(w);
+        tap(part("PetAction", "feed"));
+      },
+    },
+  ],
+  Resurrectionx: [
+    {
+      name: "the starved ganoderma chicken's revive button",
+      world: "scene",
+      trigger: (w) => {
+        chickenCard(w, 4, "2");
+        tap(part("FeedAction", "fuhuo"));
+      },
+    },
+  ],
+  collect: [
+    {
+      name: "a tap on the egg pile",
+      world: "scene",
+      ready: () => farm().lhdimg.visible,
+      trigger: () => tap(farm().lhdimg),
+    },
+    {
+      name: "a tap on the egg at spot 1",
+      world: "scene",
+      trigger: () => tap(eggSpot(1)),
+    },
+  ],
+  clearinsect: [
+    {
+      name: "the grass's insect button",
+      world: "scene",
+      trigger: () => {
+        tap(farm().lingzhicao);
+        tap(farm().chuchongbut);
+      },
+    },
+    {
+      name: "the bottom menu's insect clearing",
+      world: "scene",
+      trigger: (w) => menuItem(w, "disinsection"),
+    },
+  ],
+  getpetsta: [
+    {
+      name: "a tap on the hungry pet",
+      world: "scene",
+      seed: hungryPet,
+      ready: () => petPicture("hungry") !== null,
+      trigger: () => tap(petPicture("hungry")),
+    },
+    {
+      name: "a tap on the lying pet",
+      world: "scene",
+      seed: lyingPet,
+      ready: () => petPicture("lying") !== null,
+      trigger: () => tap(petPicture("lying")),
+    },
+  ],
+  feeding: [
+    {
+      name: "the hungry pet's feed button",
+      world: "scene",
+      seed: hungryPet,
+      ready: () => petPicture("hungry") !== null,
+      trigger: (w) => {
+        tap(petPicture("hungry"));
+        settle(w);
+        tap(part("PetAction", "feed"));
+      },
+    },
+  ],
+  resurrection: [
+    {
+      name: "the lying pet's revive button",
+      world: "scene",
+      seed: lyingPet,
+      ready: () => petPicture("lying") !== null,
+      trigger: (w) => {
+        tap(petPicture("lying"));
+        settle(w);
+        tap(part("ResurrectAction", "fuhuo"));
+      },
+    },
+  ],
+  // ---- menus and panels ----
+  weiji: [
+    {
+      name: "the bottom menu's feed-all",
+      world: "scene",
+      trigger: (w) => menuItem(w, "feed"),
+    },
+  ],
+  alldistrict: [
+    {
+      name: "the agent panel's first opening",
+      world: "scene",
+      renew: [ApplyAction],
+      trigger: (w) => open(w, "ApplyAction"),
+    },
+  ],
+  applydistrict: [
+    {
+      name: "a tap on a district of the agent panel",
+      world: "scene",
+      trigger: (w) => {
+        open(w, "ApplyAction");
+        const list = part<List<unknown>>("ApplyAction", "list");
+        tap(list.rows[0]);
+      },
+    },
+  ],
+};

@@ -1,0 +1,4 @@
+// @vitest-environment happy-dom
+import { sweepShard } from "./shards.ts";
+
+sweepShard(1);
