@@ -16,8 +16,9 @@ import type { Container } from "pixi.js";
 import { expect, vi } from "vitest";
 import type { MemoryReply, MemoryRequest } from "../../runtime/memory/http.ts";
 import { anyPush, anyReply, deliverPush, fuzzHandler, type PushFrame } from "../../runtime/testing/fuzz.ts";
+import { Timer } from "../../runtime/timer.ts";
 import { Button } from "../../runtime/ui/index.ts";
-import { TextInput } from "../../runtime/ui/textinput.ts";
+import { filterInput, TextInput } from "../../runtime/ui/textinput.ts";
 import { DEMO_MOBILE, DEMO_PASSWORD, type World } from "../../standin/world.ts";
 import { configure } from "../config.ts";
 import { HintGroup } from "../ErrorHint.ts";
@@ -251,12 +252,15 @@ export function part<T extends Container = Container>(screen: string, id: string
 
 /** What a player types into each kind of field, unless a route says otherwise. */
 export function valueFor(input: TextInput, id: string): string {
-  if (/mobile|^code$|phone/i.test(id) && input.maxChars === 11) return DEMO_MOBILE;
-  if (/pay/i.test(id)) return "123456";
-  if (/pwd|pass/i.test(id) || input.displayAsPassword) return "farm123";
-  if (/verify|code/i.test(id)) return "123456";
-  if (input.restrict && /^[0-9\-.]+$/.test(input.restrict.replace("0-9", "0"))) return "1";
-  return "阿福";
+  const candidates: string[] = [];
+  if (/mobile|^code$|phone/i.test(id) && input.maxChars === 11) candidates.push(DEMO_MOBILE);
+  if (/pay/i.test(id)) candidates.push("123456");
+  if (/pwd|pass/i.test(id) || input.displayAsPassword) candidates.push("farm123");
+  if (/verify|code/i.test(id)) candidates.push("123456");
+  if (input.restrict && /^[0-9\-.]+$/.test(input.restrict.replace("0-9", "0"))) candidates.push("1");
+  candidates.push("阿福", "farmer26", "1");
+  // The first that the field takes whole.
+  return candidates.find((c) => filterInput(c, input.restrict ?? null, input.maxChars ?? 0) === c) ?? "1";
 }
 
 /** Types into every field of `screen` (a value per field id overrides what `valueFor` gives). */
@@ -350,6 +354,8 @@ async function honestSample(action: ActionName, route: Route, build: () => Promi
 interface CaseWorld {
   w: SweepWorld;
   before: Record<string, string>;
+  /** What was shown before the input came: a reused world may still show an earlier reply's text. */
+  shownBefore?: Set<string>;
   errors: unknown[][];
 }
 
@@ -358,6 +364,8 @@ function renewScreens(screens: readonly object[]): void {
   for (const owner of screens) {
     const old = existing<Container>(owner);
     if (!old) continue;
+    // Its timers stop with it (a panel's refresh runs for the rest of a run).
+    for (const value of Object.values(old)) if (value instanceof Timer) value.stop();
     old.removeFromParent();
     old.destroy({ children: true });
     forgetShared(owner);
@@ -405,6 +413,7 @@ export async function sweepRoute(action: ActionName, given: Route): Promise<void
         const request = sentBy(c.w, action, route);
         g.m.http.reset();
         c.before = g.m.store.snapshot();
+        c.shownBefore = new Set(shownTexts(g));
         request.answer(input);
         g.clock.advance(SWEEP_TIMEOUT_MS + 700);
       },
@@ -461,7 +470,7 @@ function checkWhole(c: CaseWorld, input: MemoryReply, route: Route): void {
   const bad = new RegExp(
     ["undefined", "NaN", "\\[object "].filter((w) => !given.includes(w.replace("\\", ""))).join("|") || "$^",
   );
-  for (const t of shownTexts(g)) expect(t, "a shown text").not.toMatch(bad);
+  for (const t of shownTexts(g)) if (!c.shownBefore?.has(t)) expect(t, "a shown text").not.toMatch(bad);
   const after = g.m.store.snapshot();
   for (const [k, v] of Object.entries(after)) {
     expect(typeof v, `store key ${k}`).toBe("string");
@@ -520,6 +529,7 @@ export async function sweepPush(): Promise<void> {
       deliver: (c, frame) => {
         const push = c.w.g.m.sockets.connections.at(-1);
         if (push?.state !== "open") throw new Error("the push channel is not open");
+        c.shownBefore = new Set(shownTexts(c.w.g));
         deliverPush(push, frame);
         c.w.g.clock.advance(100);
       },
@@ -533,6 +543,7 @@ export async function sweepPush(): Promise<void> {
         }
         const given = frame.kind === "text" ? frame.text : "";
         for (const t of shownTexts(c.w.g)) {
+          if (c.shownBefore?.has(t)) continue;
           for (const word of ["undefined", "NaN", "[object "]) {
             if (!given.includes(word)) expect(t, "a shown text").not.toContain(word);
           }

@@ -9,7 +9,11 @@ import type { Container } from "pixi.js";
 import type { GameIndexAction } from "../../farm/GameIndexAction.ts";
 import { BUILD_TABLE } from "../../farm/slotTables.ts";
 import { ApplyAction } from "../../panels/ApplyAction.ts";
-import type { List } from "../../runtime/ui/index.ts";
+import { ExchangeAction } from "../../panels/ExchangeAction.ts";
+import { GetMoneyAction } from "../../panels/GetMoneyAction.ts";
+import { WithdMoneyAction } from "../../panels/WithdMoneyAction.ts";
+import { rowTarget } from "../../panels/warehouseRows.ts";
+import type { ArrayCollection, List } from "../../runtime/ui/index.ts";
 import { DEMO_ID, type World } from "../../standin/world.ts";
 import { ChangeInfoActionSkin } from "../ChangeInfoActionSkin.ts";
 import { Forget } from "../Forget.ts";
@@ -96,6 +100,42 @@ function menuItem(w: SweepWorld, id: string): void {
   settle(w, 50);
 }
 
+/** The account hub, by the right-side bar's button. */
+function hub(w: SweepWorld): void {
+  tap(part("SystemAction", "withdrawal"));
+  settle(w);
+}
+
+/** A panel of the account hub, by its button there. */
+function fromHub(w: SweepWorld, button: string): void {
+  hub(w);
+  tap(part("AcCountAction", button));
+  settle(w);
+}
+
+/** The warehouse, by the farm's building, its list loaded. */
+function warehouse(w: SweepWorld): void {
+  tap(farm().cangkubut);
+  settle(w);
+}
+
+/** A row of the warehouse that opens `target`, tapped. */
+function warehouseRow(w: SweepWorld, target: string): void {
+  warehouse(w);
+  const list = part<List<{ iconimg: string }>>("WarehouseAction", "list");
+  const provider = list.dataProvider;
+  const items =
+    provider === null
+      ? []
+      : Array.isArray(provider)
+        ? provider
+        : (provider as ArrayCollection<{ iconimg: string }>).toArray();
+  const i = items.findIndex((item) => rowTarget(item.iconimg) === target);
+  if (i < 0) throw new Error(`the warehouse has no row that opens ${target}`);
+  tap(list.rows[i]);
+  settle(w);
+}
+
 /** The demo pet in `code` on the stand-in before the login (the farm draws it so). */
 export function petIs(code: string) {
   return (world: World) => {
@@ -161,7 +201,7 @@ export const ROUTES: RouteTable = {
       renew: [SetPassAction],
       mayStayDisabled: () => [part("SetPassAction", "getVerify")],
       trigger: (w) => {
-        open(w, "SetPassAction");
+        fromHub(w, "passimg");
         tap(part("SetPassAction", "getVerify"));
       },
     },
@@ -183,7 +223,7 @@ export const ROUTES: RouteTable = {
       name: "the password panel's save button",
       world: "scene",
       trigger: (w) => {
-        open(w, "SetPassAction");
+        fromHub(w, "passimg");
         fillFields("SetPassAction");
         tap(part("SetPassAction", "save"));
       },
@@ -191,10 +231,16 @@ export const ROUTES: RouteTable = {
   ],
   getmeminfo: [
     {
-      name: "the profile panel's first opening",
+      name: "the profile panel's first opening, from the account hub",
       world: "scene",
       renew: [ChangeInfoActionSkin],
-      trigger: (w) => open(w, "ChangeInfoActionSkin"),
+      trigger: (w) => fromHub(w, "infoimg"),
+    },
+    {
+      name: "the withdrawal's first opening, from the account hub",
+      world: "scene",
+      renew: [WithdMoneyAction],
+      trigger: (w) => fromHub(w, "tixian"),
     },
     {
       name: "the member-info panel's first opening, by the avatar",
@@ -211,9 +257,73 @@ export const ROUTES: RouteTable = {
       name: "the profile panel's save button",
       world: "scene",
       trigger: (w) => {
-        open(w, "ChangeInfoActionSkin");
+        fromHub(w, "infoimg");
         fillFields("ChangeInfoActionSkin");
         tap(part("ChangeInfoActionSkin", "save"));
+      },
+    },
+  ],
+  // ---- the economy ----
+  warehouseList: [
+    {
+      name: "the warehouse's opening by the farm's building",
+      world: "scene",
+      trigger: (w) => {
+        tap(farm().cangkubut);
+        settle(w, 50);
+      },
+    },
+  ],
+  getjdnum: [
+    {
+      name: "the egg exchange's first opening, from the account hub",
+      world: "scene",
+      renew: [ExchangeAction],
+      trigger: (w) => fromHub(w, "duihuan"),
+    },
+    {
+      name: "the egg exchange's first opening, from its warehouse row",
+      world: "scene",
+      renew: [ExchangeAction],
+      trigger: (w) => warehouseRow(w, "ExchangeAction"),
+    },
+  ],
+  exchangenew: [
+    {
+      name: "the egg exchange's exchange button",
+      world: "scene",
+      trigger: (w) => {
+        fromHub(w, "duihuan");
+        tap(part("ExchangeAction", "exchange"));
+      },
+    },
+  ],
+  getlhdnum: [
+    {
+      name: "the egg sale's first opening, from its warehouse row",
+      world: "scene",
+      renew: [GetMoneyAction],
+      trigger: (w) => warehouseRow(w, "GetMoneyAction"),
+    },
+  ],
+  selllhd: [
+    {
+      name: "the egg sale's sell button",
+      world: "scene",
+      trigger: (w) => {
+        warehouseRow(w, "GetMoneyAction");
+        tap(part("GetMoneyAction", "chushou"));
+      },
+    },
+  ],
+  getmoney: [
+    {
+      name: "the withdrawal's button",
+      world: "scene",
+      trigger: (w) => {
+        fromHub(w, "tixian");
+        fillFields("WithdMoneyAction", { money: "1", openid: "o6Yk2standin26" });
+        tap(part("WithdMoneyAction", "getbut"));
       },
     },
   ],
