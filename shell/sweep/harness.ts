@@ -14,12 +14,13 @@
  */
 import type { Container } from "pixi.js";
 import { expect, vi } from "vitest";
+import { setLogLevel } from "../../runtime/log.ts";
 import type { MemoryReply, MemoryRequest } from "../../runtime/memory/http.ts";
 import { anyPush, anyReply, deliverPush, fuzzHandler, type PushFrame } from "../../runtime/testing/fuzz.ts";
 import { Timer } from "../../runtime/timer.ts";
 import { Button } from "../../runtime/ui/index.ts";
 import { filterInput, TextInput } from "../../runtime/ui/textinput.ts";
-import { DEMO_MOBILE, DEMO_PASSWORD, type World } from "../../standin/world.ts";
+import { DEMO_MOBILE, DEMO_PASSWORD, DEMO_PAY_PASSWORD, type World } from "../../standin/world.ts";
 import { configure } from "../config.ts";
 import { HintGroup } from "../ErrorHint.ts";
 import {
@@ -78,6 +79,9 @@ export interface SweepWorld {
   cases: number;
   /** What the world's stand-in was changed by after seeding, again at every reset. */
   reseed?: (world: World) => void;
+  /** The addresses and bodies the game sent in the current case. */
+  sentUrls: string[];
+  sentBodies: string[];
 }
 
 /** The game started, the login screen showing, the stand-in answering; the farm's art loaded. */
@@ -88,9 +92,25 @@ export async function loginWorld(): Promise<SweepWorld> {
   await installFarmArt();
   installTestFarmLayout();
   const standin = serveStandin(g);
+  const w: SweepWorld = {
+    kind: "login",
+    g,
+    standin,
+    baseline: {},
+    cases: 0,
+    sentUrls: [],
+    sentBodies: [],
+  };
+  const post = g.m.http.post.bind(g.m.http);
+  g.m.http.post = (url, body, headers, timeoutMs) => {
+    w.sentUrls.push(url);
+    w.sentBodies.push(body);
+    return post(url, body, headers, timeoutMs);
+  };
   const login = screenNamed<Container>("loginAction");
   if (login) g.main.addChild(login);
-  return { kind: "login", g, standin, baseline: g.m.store.snapshot(), cases: 0 };
+  w.baseline = g.m.store.snapshot();
+  return w;
 }
 
 /**
@@ -274,6 +294,74 @@ export function fillFields(screen: string, values: Readonly<Record<string, strin
     node.focus();
     node.acceptInput(typed);
     node.blur();
+    if (node.displayAsPassword || /verify/i.test(id) || (id === "code" && node.maxChars !== 11)) {
+      typedSecrets.add(node.text);
+    }
+  }
+}
+
+/** The passwords and codes typed in the current case. */
+const typedSecrets = new Set<string>();
+
+/** What the game wrote to the console in the current case, a line per call. */
+const consoleLines: string[] = [];
+
+function lineOf(args: readonly unknown[]): string {
+  return args
+    .map((a) => {
+      if (a instanceof Error) return `${a.name}: ${a.message}\n${a.stack ?? ""}`;
+      if (typeof a === "object" && a !== null) {
+        try {
+          return JSON.stringify(a);
+        } catch {
+          return String(a);
+        }
+      }
+      return String(a);
+    })
+    .join(" ");
+}
+
+/** Every console level recorded (and kept quiet), debug lines too; answers the error spy. */
+function recordConsole() {
+  setLogLevel("debug");
+  for (const level of ["debug", "info", "log", "warn"] as const) {
+    vi.spyOn(console, level).mockImplementation((...args: unknown[]) => {
+      consoleLines.push(lineOf(args));
+    });
+  }
+  return vi.spyOn(console, "error").mockImplementation((...args: unknown[]) => {
+    consoleLines.push(lineOf(args));
+  });
+}
+
+/** Form fields that carry a secret: a body that holds one must never be logged. */
+const SECRET_FIELDS = /(^|&)(pwd|password|repassword|paypass|repaypass|code|verify)=/;
+
+/**
+ * No password or code typed in the case, and no request body, reached a log line, the store, an
+ * address sent or handed to the host, or a cookie.
+ */
+export function checkSecrets(w: SweepWorld): void {
+  const { g } = w;
+  const places: Array<[string, string]> = [
+    ...consoleLines.map((l): [string, string] => ["a log line", l]),
+    ...Object.entries(g.m.store.snapshot()).map(([k, v]): [string, string] => [`store key ${k}`, v]),
+    ...w.sentUrls.map((u): [string, string] => ["an address sent", u]),
+    ...g.m.bridge.calls.map((c): [string, string] => [`the host's ${c.name}`, c.arg]),
+  ];
+  if (typeof document !== "undefined") places.push(["a cookie", document.cookie]);
+  for (const secret of typedSecrets) {
+    if (secret.length < 3) continue;
+    for (const [where, value] of places)
+      expect(value.includes(secret), `a secret in ${where}: ${value}`).toBe(false);
+  }
+  for (const line of consoleLines)
+    expect(SECRET_FIELDS.test(line), `a request body in a log line: ${line}`).toBe(false);
+  for (const body of w.sentBodies) {
+    if (body.length < 12) continue;
+    for (const line of consoleLines)
+      expect(line.includes(body), `a request body in a log line: ${line}`).toBe(false);
   }
 }
 
@@ -384,9 +472,7 @@ export async function sweepRoute(action: ActionName, given: Route): Promise<void
       }
     : given;
   const build = () => (route.world === "scene" ? sceneWorld(route.seed) : loginWorld());
-  const errors = vi.spyOn(console, "error").mockImplementation(() => {});
-  vi.spyOn(console, "warn").mockImplementation(() => {});
-  vi.spyOn(console, "info").mockImplementation(() => {});
+  const errors = recordConsole();
   const sample = await honestSample(action, route, build);
   const like = sample === null ? [] : [sample];
   let world: SweepWorld | null = null;
@@ -401,6 +487,7 @@ export async function sweepRoute(action: ActionName, given: Route): Promise<void
         } else world = null;
         world ??= await build();
         world.cases++;
+        startCase(world);
         errors.mockClear();
         takenLatches.clear();
         failedLast = true;
@@ -424,13 +511,26 @@ export async function sweepRoute(action: ActionName, given: Route): Promise<void
       check: (c, input) => {
         checkWhole(c, input, route);
         if (route.again !== false) checkAgain(c.w, action, route);
+        checkSecrets(c.w);
         failedLast = false;
       },
       runs: sweepRuns(),
     });
   } finally {
     vi.restoreAllMocks();
+    setLogLevel("info");
   }
+}
+
+/** A case starts with nothing recorded. */
+function startCase(w: SweepWorld): void {
+  typedSecrets.clear();
+  // The demo player's passwords, typed at the login or not, are never anywhere either.
+  typedSecrets.add(DEMO_PASSWORD);
+  typedSecrets.add(DEMO_PAY_PASSWORD);
+  consoleLines.length = 0;
+  w.sentUrls.length = 0;
+  w.sentBodies.length = 0;
 }
 
 /** A reply that reaches no handler: a failed transfer, no answer, one too late, one not an object. */
@@ -509,8 +609,7 @@ function checkAgain(w: SweepWorld, action: ActionName, route: Route): void {
  * escapes, only balances are written (as texts), and nothing shown reads as a fault.
  */
 export async function sweepPush(): Promise<void> {
-  const errors = vi.spyOn(console, "error").mockImplementation(() => {});
-  vi.spyOn(console, "warn").mockImplementation(() => {});
+  const errors = recordConsole();
   let world: SweepWorld | null = null;
   const balances = new Set<string>(BALANCE_KINDS);
   try {
@@ -523,6 +622,7 @@ export async function sweepPush(): Promise<void> {
         if (world && world.cases < 250) resetWorld(world);
         else world = await sceneWorld();
         world.cases++;
+        startCase(world);
         errors.mockClear();
         return { w: world, before: world.g.m.store.snapshot(), errors: errors.mock.calls };
       },
@@ -553,6 +653,7 @@ export async function sweepPush(): Promise<void> {
     });
   } finally {
     vi.restoreAllMocks();
+    setLogLevel("info");
   }
 }
 
