@@ -441,6 +441,26 @@ export const ROUTES: RouteTable = {
       },
     },
   ],
+  getpetinfo: [
+    {
+      name: "the guard-pet panel's pet info, the panel opened by the pet house",
+      world: "scene",
+      trigger: (w) => {
+        tap(farm().pethouse);
+        settle(w);
+        tap(part("StealAction", "petinfo"));
+      },
+    },
+    {
+      name: "the guard-pet panel's pet info, the panel opened by the right-side bar",
+      world: "scene",
+      trigger: (w) => {
+        tap(part("SystemAction", "chongwuid"));
+        settle(w);
+        tap(part("StealAction", "petinfo"));
+      },
+    },
+  ],
   // ---- menus and panels ----
   weiji: [
     {
