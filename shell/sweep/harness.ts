@@ -19,7 +19,8 @@ import type { MemoryReply, MemoryRequest } from "../../runtime/memory/http.ts";
 import { anyPush, anyReply, deliverPush, fuzzHandler, type PushFrame } from "../../runtime/testing/fuzz.ts";
 import { Timer } from "../../runtime/timer.ts";
 import { Button } from "../../runtime/ui/index.ts";
-import { filterInput, TextInput } from "../../runtime/ui/textinput.ts";
+import { filterInput } from "../../runtime/ui/inputFilter.ts";
+import { TextInput } from "../../runtime/ui/textinput.ts";
 import { DEMO_MOBILE, DEMO_PASSWORD, DEMO_PAY_PASSWORD, type World } from "../../standin/world.ts";
 import { configure } from "../config.ts";
 import { HintGroup } from "../ErrorHint.ts";
@@ -49,6 +50,9 @@ export function sweepRuns(): number {
   if (Number.isInteger(n) && n > 0) return n;
   return process.env.CI ? 1000 : 200;
 }
+
+/** One frame of the game's clock. */
+const FRAME_STEP_MS = 1000 / 30;
 
 /** What reads as a fault when a player sees it. */
 export const BAD_TEXT = /undefined|NaN|\[object /;
@@ -558,8 +562,11 @@ function parseJson(text: string): unknown {
 function checkWhole(c: CaseWorld, input: MemoryReply, route: Route): void {
   const { g } = c.w;
   expect(g.busy.visible, "the busy overlay is hidden").toBe(false);
-  const held = [...takenLatches].filter((l) => l.isHeld);
-  expect(held.length, "no latch is held").toBe(0);
+  // A poll sent in the last frame holds its latch until its answer comes on the next: a latch that
+  // is never let go stays held however long the clock runs.
+  const held = () => [...takenLatches].filter((l) => l.isHeld).length;
+  for (let i = 0; i < 3 && held() > 0; i++) g.clock.advance(FRAME_STEP_MS);
+  expect(held(), "no latch is held").toBe(0);
   const allowed = new Set(route.mayStayDisabled?.() ?? []);
   const stuck = disabledButtons(g)
     .filter((b) => !allowed.has(b))

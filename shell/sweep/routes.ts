@@ -9,8 +9,10 @@ import type { Container } from "pixi.js";
 import type { GameIndexAction } from "../../farm/GameIndexAction.ts";
 import { BUILD_TABLE } from "../../farm/slotTables.ts";
 import { ApplyAction } from "../../panels/ApplyAction.ts";
+import { ChatAction } from "../../panels/ChatAction.ts";
 import { ExchangeAction } from "../../panels/ExchangeAction.ts";
 import { GetMoneyAction } from "../../panels/GetMoneyAction.ts";
+import { LotteryAction } from "../../panels/LotteryAction.ts";
 import { WithdMoneyAction } from "../../panels/WithdMoneyAction.ts";
 import { rowTarget } from "../../panels/warehouseRows.ts";
 import type { ArrayCollection, List } from "../../runtime/ui/index.ts";
@@ -458,6 +460,58 @@ export const ROUTES: RouteTable = {
         tap(part("SystemAction", "chongwuid"));
         settle(w);
         tap(part("StealAction", "petinfo"));
+      },
+    },
+  ],
+  // ---- the chat and the prize wheel (no control of the game opens them: their test hooks do) ----
+  Initial_chat: [
+    {
+      name: "the chat's history at its first opening",
+      world: "scene",
+      renew: [ChatAction],
+      trigger: (w) => open(w, "ChatAction"),
+    },
+  ],
+  renewchat: [
+    {
+      name: "the chat's poll a second after the history",
+      world: "scene",
+      renew: [ChatAction],
+      trigger: (w) => {
+        open(w, "ChatAction");
+        settle(w, 1100);
+      },
+    },
+  ],
+  insetchat: [
+    {
+      name: "the chat's send button",
+      world: "scene",
+      trigger: (w) => {
+        open(w, "ChatAction");
+        fillFields("ChatAction", { MemInput: "大家好" });
+        tap(part("ChatAction", "send"));
+      },
+    },
+  ],
+  index: [
+    {
+      name: "the prize wheel's draw id at its first opening",
+      world: "scene",
+      renew: [LotteryAction],
+      trigger: (w) => open(w, "LotteryAction"),
+    },
+  ],
+  getajax: [
+    {
+      name: "the prize wheel's pointer let go",
+      world: "scene",
+      renew: [LotteryAction],
+      trigger: (w) => {
+        open(w, "LotteryAction");
+        const pointer = part("LotteryAction", "current");
+        pointer.emit("pointerdown", { type: "pointerdown", target: pointer } as never);
+        pointer.emit("pointerup", { type: "pointerup", target: pointer } as never);
       },
     },
   ],
