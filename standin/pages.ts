@@ -8,6 +8,7 @@
 import { idCodeBody, payBody } from "./economyPages.ts";
 import { escapeHtml, PAGE_POLICY, pageDocument } from "./html.ts";
 import { GOODS } from "./shop.ts";
+import { noticeDetail, SOCIAL_PAGES } from "./socialPages.ts";
 import { type Currency, parseMoney, type World } from "./world.ts";
 
 export { escapeHtml, PAGE_POLICY };
@@ -31,6 +32,7 @@ const PAGES = new Map<string, { title: string; body?: PageBody }>([
   ["WeixinPay/index", { title: "充值", body: payBody }],
   ["Reward/getaward", { title: "领取奖励", body: nothing("暂无可领取的奖励。") }],
   ["Reward/awardrecord", { title: "领奖记录", body: nothing("暂无领奖记录。") }],
+  ...SOCIAL_PAGES,
 ]);
 
 /** A page that has nothing to show but a line saying so. */
@@ -101,11 +103,11 @@ const AGREEMENT = [
   "五、协议变更：本协议可能随游戏更新而修订，修订后的协议在游戏内公布后生效。",
 ];
 
-function detailBody(params: URLSearchParams): string {
+function detailBody(params: URLSearchParams, world: World): string {
   if (params.get("id") === AGREEMENT_ID) {
     return `<h2>注册者协议</h2>${AGREEMENT.map((p) => `<p>${escapeHtml(p)}</p>`).join("")}`;
   }
-  return '<p class="empty">暂无内容。</p>';
+  return noticeDetail(params, world) ?? '<p class="empty">暂无内容。</p>';
 }
 
 /** The download page: where the newest client is, which for the stand-in is the game's own address. */

@@ -13,6 +13,7 @@ import { connectAddresses, gamePagePolicy, parseOrigin, SAFE_HEADERS } from "./h
 import { PAGE_POLICY, renderPage } from "./pages.ts";
 import { startPush } from "./push.ts";
 import { FormError, isRawReply, parseForm, Router } from "./router.ts";
+import { setNoticeForTest } from "./social.ts";
 import { serveStatic } from "./static.ts";
 import { seedWorld, World } from "./world.ts";
 
@@ -274,6 +275,7 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
       "/__test/reset",
       "/__test/slow-assets",
       "/__test/creature",
+      "/__test/notice",
     ];
     if (!known.includes(path)) return sendJson(res, 404, { ok: false, error: "unknown test route" });
     if (req.method !== "POST") return sendJson(res, 405, { ok: false, error: "use POST" });
@@ -311,6 +313,11 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
       case "/__test/reset":
         control.reset();
         return sendJson(res, 200, { ok: true });
+      case "/__test/notice": {
+        const set = setNoticeForTest(world, input);
+        if (typeof set === "string") return sendJson(res, 400, { ok: false, error: set });
+        return sendJson(res, 200, { ok: true, ...set });
+      }
       case "/__test/slow-assets": {
         const ms = input.ms;
         if (typeof ms !== "number" || !Number.isFinite(ms) || ms < 0 || ms > 600_000) {

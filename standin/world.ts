@@ -7,6 +7,8 @@ import { randomBytes, randomInt, scryptSync, timingSafeEqual } from "node:crypto
 import { EGG_SPOTS, LZJ_SLOTS, TJ_SLOTS } from "../shell/protocol/index.ts";
 import { ChatState, seedChat } from "./chat.ts";
 import { WheelState } from "./wheel.ts";
+import { AccountLogs } from "./logs.ts";
+import { SocialState, seedSocial } from "./social.ts";
 
 /** The balances a player holds. Money is decimal text with two places, as the server sends it. */
 export interface Balances {
@@ -227,10 +229,19 @@ export class World {
   readonly chat = new ChatState();
   /** The prize wheel's results. */
   readonly wheel = new WheelState();
+  /** The players' account logs by kind (harvest, purchase, withdrawal, feeding, patrol). */
+  readonly logs = new AccountLogs();
+  /** Friends, patrols, the subordinate reward, the prize draw and the notices. */
+  readonly social = new SocialState();
   readonly now: () => Date;
 
   constructor(options: { now?: () => Date } = {}) {
     this.now = options.now ?? (() => new Date());
+  }
+
+  /** The world's time as the logs and ledgers write it: "YYYY-MM-DD HH:MM:SS", local time. */
+  timeText(): string {
+    return timestamp(this.now());
   }
 
   /** The account with this id; the id may come as the text a request carries ("26"). */
@@ -442,6 +453,8 @@ export class World {
     this.nextThingId = 1000;
     this.chat.clear();
     this.wheel.clear();
+    this.logs.clear();
+    this.social.clear();
     seedInto(this);
     for (const listener of this.resetListeners) listener();
   }
@@ -552,6 +565,11 @@ function seedInto(world: World): void {
 
   for (const d of SEED_DISTRICTS) world.districts.push({ ...d });
   seedChat(world.chat, world.accounts.values());
+  seedSocial(world, {
+    demoId: DEMO_ID,
+    secondId: SECOND_ID,
+    passwordHash: seedHash("friend", DEMO_PASSWORD),
+  });
 }
 
 /** Seeds `world` (a new one when omitted) with the demo account and a second one with an empty farm. */

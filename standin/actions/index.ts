@@ -7,6 +7,7 @@ import { register as registerPanels } from "./panels.ts";
 import { register as registerShell } from "./shell.ts";
 import { register as registerShop } from "./shop.ts";
 import { register as registerWheel } from "./wheel.ts";
+import { register as registerSocial } from "./social.ts";
 
 /** Registers every action of the stand-in. */
 export function registerActions(router: Router, world: World): void {
@@ -17,4 +18,5 @@ export function registerActions(router: Router, world: World): void {
   registerEconomy(router, world);
   registerChat(router, world);
   registerWheel(router, world);
+  registerSocial(router, world);
 }
