@@ -11,6 +11,7 @@ import { lotteryActions } from "./lottery.ts";
 import { panelActions } from "./panels.ts";
 import { shellActions } from "./shell.ts";
 import { shopActions } from "./shop.ts";
+import { socialActions } from "./social.ts";
 import type { ActionSpec, ParamsOfSpec, ReceivedOfSpec, ReplyOfSpec } from "./spec.ts";
 
 export { EGG_SPOTS, LZJ_SLOTS, TJ_SLOTS } from "./farm.ts";
@@ -24,6 +25,7 @@ export const ACTIONS = {
   ...economyActions,
   ...chatActions,
   ...lotteryActions,
+  ...socialActions,
 } as const;
 
 export type ActionName = keyof typeof ACTIONS;

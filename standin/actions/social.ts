@@ -3,8 +3,10 @@
  * prize draw of the egg smashing ("?g=Ajax&m=Lottery&a="), the account logs with the simple log
  * list, and the notices of the notice bar.
  */
+
+import type { ReceivedOf } from "../../shell/protocol/index.ts";
 import { LOG_KIND, type LogKind, logChange, STEAL_KINDS, WEALTH_KINDS } from "../logs.ts";
-import type { Params, Router } from "../router.ts";
+import type { Router } from "../router.ts";
 import {
   DRAWS_PER_DAY,
   dayOf,
@@ -21,8 +23,8 @@ const resval = (code: number, msg: string, data?: unknown) =>
 /** Pet statuses in which the pet is alive: normal and hungry. */
 const LIVING_PET: ReadonlySet<string> = new Set(["1", "6"]);
 
-function player(world: World, p: Params, name = "userid"): Account | undefined {
-  return world.accountById(p[name] ?? "");
+function player(world: World, id: string | undefined): Account | undefined {
+  return world.accountById(id ?? "");
 }
 
 /** A whole number from 0 to `max` drawn from the world's chance. */
@@ -35,8 +37,8 @@ function chance(world: World, max: number): number {
 // ---- friends ----
 
 /** The player's friends with their level title and their egg counts as they stand now. */
-function friendlist(world: World, p: Params) {
-  const account = player(world, p);
+function friendlist(world: World, p: ReceivedOf<"friendlist">) {
+  const account = player(world, p.userid);
   if (!account) return resval(0, "用户不存在");
   const data = world.social.friendsOf(account.id).flatMap((id) => {
     const friend = world.accountById(id);
@@ -62,8 +64,8 @@ export function levelTitle(level: number): string {
  * The patrol: the player's living pet walks the friends' farms and the platform rewards it with a
  * few eggs. The pet rests `PATROL_REST_MS` after each patrol.
  */
-function touquEgg(world: World, p: Params) {
-  const account = player(world, p);
+function touquEgg(world: World, p: ReceivedOf<"touquEgg">) {
+  const account = player(world, p.userid);
   if (!account) return resval(0, "用户不存在");
   const pet = account.farm.pet;
   if (!pet) return resval(2, "您还没有宠物,请先到商店购买黄鼠狼");
@@ -89,8 +91,8 @@ function touquEgg(world: World, p: Params) {
 }
 
 /** The subordinate reward: once a day, a few eggs for each player the player recommended. */
-function wormShine(world: World, p: Params) {
-  const account = player(world, p);
+function wormShine(world: World, p: ReceivedOf<"wormShine">) {
+  const account = player(world, p.userid);
   if (!account) return resval(0, "用户不存在");
   const today = dayOf(world.now());
   if (world.social.rewardDay.get(account.id) === today)
@@ -117,8 +119,8 @@ function lotteryIndex(world: World) {
 }
 
 /** One draw: `id` the player, `lid` the running draw. Answers the flat draw reply. */
-function getajax(world: World, p: Params) {
-  const account = player(world, p, "id");
+function getajax(world: World, p: ReceivedOf<"getajax">) {
+  const account = player(world, p.id);
   if (!account) return { error: 1, msg: "请先登录" };
   const drawId = world.social.drawId;
   if (drawId === null || (p.lid ?? "").trim() !== String(drawId)) {
@@ -166,8 +168,8 @@ function getajax(world: World, p: Params) {
 // ---- account logs ----
 
 /** A page of the account log: `page` from 1, `id` the player, `actiontype` a kind the action serves. */
-function logPage(world: World, p: Params, kinds: readonly LogKind[]) {
-  const account = player(world, p, "id");
+function logPage(world: World, p: ReceivedOf<"loglistWealth" | "loglistSteal">, kinds: readonly LogKind[]) {
+  const account = player(world, p.id);
   if (!account) return resval(0, "用户不存在");
   const typed = (p.actiontype ?? "").trim();
   const kind = /^\d{1,3}$/.test(typed) ? Number(typed) : Number.NaN;
@@ -183,8 +185,8 @@ function logPage(world: World, p: Params, kinds: readonly LogKind[]) {
 }
 
 /** The simple log list: the player's newest rows of every kind since it was last cleared. */
-function printlog(world: World, p: Params) {
-  const account = player(world, p);
+function printlog(world: World, p: ReceivedOf<"printlog">) {
+  const account = player(world, p.userid);
   if (!account) return resval(0, "用户不存在");
   const rows = world.logs.printRows(account.id).slice(0, 10);
   return resval(
@@ -194,8 +196,8 @@ function printlog(world: World, p: Params) {
   );
 }
 
-function clearlog(world: World, p: Params) {
-  const account = player(world, p);
+function clearlog(world: World, p: ReceivedOf<"clearlog">) {
+  const account = player(world, p.userid);
   if (!account) return resval(0, "用户不存在");
   world.logs.clearPrint(account.id);
   return resval(1, "已清空");
@@ -208,24 +210,22 @@ function shownNotice(world: World) {
   return notice ? { id: notice.id, title: notice.title } : null;
 }
 
-function renewnotice(world: World, p: Params) {
-  if (!player(world, p)) return resval(0, "用户不存在");
+function renewnotice(world: World, p: ReceivedOf<"renewnotice">) {
+  if (!player(world, p.userid)) return resval(0, "用户不存在");
   return resval(1, "获取成功", shownNotice(world));
 }
 
 export function register(router: Router, world: World): void {
-  const on = (action: string, handler: (p: Params) => object) =>
-    router.register("Handle", "Interface", action, handler);
-  on("friendlist", (p) => friendlist(world, p));
-  on("touquEgg", (p) => touquEgg(world, p));
-  on("wormShine", (p) => wormShine(world, p));
-  on("loglistWealth", (p) => logPage(world, p, WEALTH_KINDS));
-  on("loglistSteal", (p) => logPage(world, p, STEAL_KINDS));
-  on("printlog", (p) => printlog(world, p));
-  on("clearlog", (p) => clearlog(world, p));
-  on("renewnotice", (p) => renewnotice(world, p));
+  router.action("friendlist", (p) => friendlist(world, p));
+  router.action("touquEgg", (p) => touquEgg(world, p));
+  router.action("wormShine", (p) => wormShine(world, p));
+  router.action("loglistWealth", (p) => logPage(world, p, WEALTH_KINDS));
+  router.action("loglistSteal", (p) => logPage(world, p, STEAL_KINDS));
+  router.action("printlog", (p) => printlog(world, p));
+  router.action("clearlog", (p) => clearlog(world, p));
+  router.action("renewnotice", (p) => renewnotice(world, p));
   // The notice button's text: a bare `data`, the notice shown now or null.
-  on("renotice", () => ({ data: shownNotice(world) }));
-  router.register("Ajax", "Lottery", "index", () => lotteryIndex(world));
-  router.register("Ajax", "Lottery", "getajax", (p) => getajax(world, p));
+  router.action("renotice", () => ({ data: shownNotice(world) }));
+  router.action("index", () => lotteryIndex(world));
+  router.action("getajax", (p) => getajax(world, p));
 }
