@@ -13,6 +13,11 @@ import "./SystemAction.ts";
 import "./rightNoticeAction.ts";
 import "./WarehouseAction.ts";
 import "./WithdMoneyAction.ts";
+import "./FriendAction.ts";
+import "./HitEggAction.ts";
+import "./PrizeAction.ts";
+import "./LogListAction.ts";
+import "./PrintLogAction.ts";
 // No control of the game opens these two; their test hooks do (inspect mode only).
 import "./ChatAction.ts";
 import "./LotteryAction.ts";

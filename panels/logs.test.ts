@@ -47,50 +47,21 @@ describe("log pages", () => {
 });
 
 describe("the pager", () => {
-  it("asks for the next page only at the bottom, one at a time, while more may follow", () => {
+  it("asks for the next page only at the bottom while more may follow, from page 1 at each start", () => {
     const p = new LogPager();
-    const first = p.start(1);
-    expect(first).toMatchObject({ kind: 1, page: 1 });
-    expect(p.rested(730, 1130, 400)).toBeNull(); // the first page is still out
-    expect(p.replied(first.ticket, page(10))).toEqual({
-      kind: "rows",
-      rows: page(10).data.map((r) => ({ info: r.remark, time: r.dealtime })),
-    });
+    expect(p.start(1)).toEqual({ kind: 1, page: 1 });
+    expect(p.replied(page(10))).toHaveLength(10);
     expect(p.rested(300, 1130, 400)).toBeNull();
-    const second = p.rested(730, 1130, 400);
-    expect(second).toMatchObject({ kind: 1, page: 2 });
-    expect(p.rested(730, 1130, 400)).toBeNull();
-    // An empty page keeps the paging going.
-    expect(p.replied(second!.ticket, { resval: 1, data: [] })).toEqual({ kind: "rows", rows: [] });
-    const third = p.rested(730, 1130, 400)!;
-    expect(third.page).toBe(3);
-    expect(p.replied(third.ticket, { resval: 0, msg: "没有更多记录了" })).toEqual({ kind: "end" });
+    expect(p.rested(730, 1130, 400)).toEqual({ kind: 1, page: 2 });
+    // An empty page keeps the paging going; a failed one is skipped (nothing resets the number).
+    expect(p.replied({ resval: 1, data: [] })).toEqual([]);
+    expect(p.rested(730, 1130, 400)).toEqual({ kind: 1, page: 3 });
+    expect(p.rested(730, 1130, 400)).toEqual({ kind: 1, page: 4 });
+    expect(p.replied({ resval: 0, msg: "没有更多记录了" })).toBeNull();
     expect(p.more).toBe(false);
     expect(p.rested(730, 1130, 400)).toBeNull();
-    // Starting the kind again (the same tab, or a close) pages from the start.
-    expect(p.start(1)).toMatchObject({ kind: 1, page: 1 });
+    // Starting a kind again (the same tab, another, or a close) pages from the start.
+    expect(p.start(9)).toEqual({ kind: 9, page: 1 });
     expect(p.more).toBe(true);
-  });
-
-  it("drops the reply and the failure of a kind left behind", () => {
-    const p = new LogPager();
-    const old = p.start(1);
-    const now = p.start(3);
-    expect(p.replied(old.ticket, page(10))).toEqual({ kind: "stale" });
-    expect(p.failed(old.ticket)).toBe(false);
-    expect(p.waiting).toBe(true);
-    expect(p.replied(now.ticket, page(2))).toMatchObject({ kind: "rows" });
-    // A reply that came twice is stale the second time.
-    expect(p.replied(now.ticket, page(2))).toEqual({ kind: "stale" });
-  });
-
-  it("skips a failed page: the next rest at the bottom asks for the page after it", () => {
-    const p = new LogPager();
-    const first = p.start(7);
-    p.replied(first.ticket, page(10));
-    const second = p.rested(730, 1130, 400)!;
-    expect(p.failed(second.ticket)).toBe(true);
-    expect(p.more).toBe(true);
-    expect(p.rested(730, 1130, 400)).toMatchObject({ kind: 7, page: 3 });
   });
 });

@@ -1,8 +1,6 @@
 /**
  * The account logs' paging, apart from the panel that draws it: which server action serves a kind,
- * the rows a page reply brings, and when the next page is asked for. One page request is out at a
- * time; a reply that belongs to a kind left behind (another tab, or the reload after a close) is
- * dropped by its ticket.
+ * the rows a page reply brings, and when the next page is asked for.
  */
 import { codeIs, isObject, type Reply, text } from "../shell/reply.ts";
 
@@ -44,16 +42,17 @@ export function restsAtBottom(scrollV: number, contentHeight: number, viewHeight
   return Number.isFinite(scrollV) && Number.isFinite(end) && Math.abs(scrollV - end) <= 1;
 }
 
-/** A page to ask for: the kind, the page number and the ticket its reply is matched with. */
+/** A page to ask for: the kind and the page number. */
 export interface PageRequest {
   kind: number;
   page: number;
-  ticket: number;
 }
 
-/** What a page reply does: rows to append, the end of the kind, or nothing (a stale reply). */
-export type PageOutcome = { kind: "rows"; rows: LogRow[] } | { kind: "end" } | { kind: "stale" };
-
+/**
+ * The page bookkeeping of the log panel: the kind shown, the last page asked for and whether more
+ * may follow. The panel sends one page at a time and drops replies of a kind left behind (its
+ * request latch and generation); what reaches `replied` is the current kind's.
+ */
 export class LogPager {
   /** The kind shown (`action` of the panel). */
   kind = 1;
@@ -61,54 +60,31 @@ export class LogPager {
   page = 1;
   /** Whether a further page may be asked for. */
   more = true;
-  private ticket = 0;
-  /** The ticket of the page request of the current kind that is out, if any. */
-  private out: number | null = null;
 
-  /** Starts a kind: its first page, whatever was out before (that reply will be stale). */
+  /** Starts a kind: its first page. */
   start(kind: number): PageRequest {
     this.kind = kind;
     this.page = 1;
     this.more = true;
-    return this.ask();
-  }
-
-  /** A scroll came to rest: the next page when the list shows its bottom, more may follow and none is out. */
-  rested(scrollV: number, contentHeight: number, viewHeight: number): PageRequest | null {
-    if (!this.more || this.out !== null || !restsAtBottom(scrollV, contentHeight, viewHeight)) return null;
-    this.page += 1;
-    return this.ask();
-  }
-
-  /** The reply of the request with `ticket`. */
-  replied(ticket: number, reply: Reply): PageOutcome {
-    if (ticket !== this.out) return { kind: "stale" };
-    this.out = null;
-    if (!codeIs(reply.resval, 1)) {
-      this.more = false;
-      return { kind: "end" };
-    }
-    return { kind: "rows", rows: logRows(reply.data) };
+    return { kind, page: 1 };
   }
 
   /**
-   * The request with `ticket` failed: true when it was the current kind's (the panel then tells the
-   * player). The page stays where it was advanced to, so the next rest asks for the page after it.
+   * A scroll came to rest: the next page when the list shows its bottom and more may follow. A
+   * failed page is not asked for again: the page number stays where it was advanced to.
    */
-  failed(ticket: number): boolean {
-    if (ticket !== this.out) return false;
-    this.out = null;
-    return true;
+  rested(scrollV: number, contentHeight: number, viewHeight: number): PageRequest | null {
+    if (!this.more || !restsAtBottom(scrollV, contentHeight, viewHeight)) return null;
+    this.page += 1;
+    return { kind: this.kind, page: this.page };
   }
 
-  /** Whether a page of the current kind is out. */
-  get waiting(): boolean {
-    return this.out !== null;
-  }
-
-  private ask(): PageRequest {
-    this.ticket += 1;
-    this.out = this.ticket;
-    return { kind: this.kind, page: this.page, ticket: this.ticket };
+  /** A page reply of the current kind: its rows, or null when it ends the paging of the kind. */
+  replied(reply: Reply): LogRow[] | null {
+    if (!codeIs(reply.resval, 1)) {
+      this.more = false;
+      return null;
+    }
+    return logRows(reply.data);
   }
 }

@@ -6,9 +6,9 @@
 import { randomBytes, randomInt, scryptSync, timingSafeEqual } from "node:crypto";
 import { EGG_SPOTS, LZJ_SLOTS, TJ_SLOTS } from "../shell/protocol/index.ts";
 import { ChatState, seedChat } from "./chat.ts";
+import { AccountLogs } from "./logStore.ts";
+import { SocialState, seedSocial } from "./socialState.ts";
 import { WheelState } from "./wheel.ts";
-import { AccountLogs } from "./logs.ts";
-import { SocialState, seedSocial } from "./social.ts";
 
 /** The balances a player holds. Money is decimal text with two places, as the server sends it. */
 export interface Balances {
