@@ -87,17 +87,26 @@ export class BaseClock implements SleepingClock {
   }
 }
 
+/**
+ * Advances `clock` by `ms` in frame-sized ticks (the last one may be shorter), as the browser would at
+ * 30 fps over that time. Nothing happens for a duration that is not a positive finite number.
+ */
+export function stepClock(clock: BaseClock, ms: number, frameMs: number = FRAME_MS): void {
+  if (!(Number.isFinite(ms) && ms > 0 && Number.isFinite(frameMs) && frameMs > 0)) return;
+  let left = ms;
+  while (left > 1e-9) {
+    const dt = Math.min(frameMs, left);
+    clock.tick(dt);
+    left -= dt;
+  }
+}
+
 /** A clock that only moves when a test steps it. */
 export class ManualClock extends BaseClock {
   /**
    * Advances by `ms` in frame-sized ticks (the last one may be shorter), as the browser would at 30 fps.
    */
   advance(ms: number, frameMs: number = FRAME_MS): void {
-    let left = ms;
-    while (left > 1e-9) {
-      const dt = Math.min(frameMs, left);
-      this.tick(dt);
-      left -= dt;
-    }
+    stepClock(this, ms, frameMs);
   }
 }
