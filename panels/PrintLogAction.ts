@@ -2,6 +2,7 @@
  * The simple log list: one page of the player's newest records with a clear button. No control of
  * the game opens it. It loads once, when it is built; clearing empties the list at once.
  */
+import { registerTestHook } from "../runtime/inspect.ts";
 import { services } from "../runtime/services.ts";
 import {
   ArrayCollection,
@@ -14,7 +15,7 @@ import {
   Scroller,
 } from "../runtime/ui/index.ts";
 import { Base } from "../shell/Base.ts";
-import { closePanel, player, registerScreen, request } from "../shell/kit/index.ts";
+import { closePanel, openPanel, player, registerScreen, request } from "../shell/kit/index.ts";
 import { codeIs, text } from "../shell/reply.ts";
 import { shared } from "../shell/shared.ts";
 import { type LogRow, logRows } from "./logs.ts";
@@ -93,3 +94,7 @@ export class PrintLogAction extends Base {
 }
 
 registerScreen(PrintLogAction);
+
+// No control of the game opens the simple log list: browser tests open it through this hook
+// (inspect mode only).
+registerTestHook("openPrintLog", () => openPanel("PrintLogAction"));
