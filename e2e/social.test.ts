@@ -26,14 +26,14 @@ import {
   waitForScreen,
 } from "./fixtures.ts";
 
-/** Every node of the display tree, flat. */
+/** Every node of the display tree, flat; `visible` is whether it shows (it and all its parents). */
 async function nodes(page: Page): Promise<InspectNode[]> {
   const out: InspectNode[] = [];
-  const walk = (n: InspectNode) => {
-    out.push(n);
-    for (const c of n.children ?? []) walk(c);
+  const walk = (n: InspectNode, shown: boolean) => {
+    out.push({ ...n, visible: shown && n.visible });
+    for (const c of n.children ?? []) walk(c, shown && n.visible);
   };
-  walk((await inspect(page)).root);
+  walk((await inspect(page)).root, true);
   return out;
 }
 
