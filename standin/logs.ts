@@ -5,7 +5,7 @@
  * writes the row only when the change went through, with the same time. Actions that change no
  * balance (feeding with a feed item) write through `logAction`.
  *
- *   logChange(world, userId, LOG_KIND.harvest, { lhd: 2 }, "收取岚禾丹2枚");
+ *   logChange(world, userId, LOG_KIND.harvest, { lhd: 2 }, "收取岚禾丹2枚", "收取岚禾丹");
  *   logAction(world, userId, LOG_KIND.feeding, "喂养灵芝鸡(3号)");
  */
 import type { LogKind } from "./logStore.ts";
@@ -24,7 +24,8 @@ export {
 
 /**
  * Changes the player's balances for an action of `kind` (all or nothing, see `changeBalances`) and,
- * when the change went through, writes one log row with `remark`, which is also the ledger's note.
+ * when the change went through, writes one log row with `remark`. The ledger's note is `note`, the
+ * remark unless given.
  */
 export function logChange(
   world: World,
@@ -32,8 +33,9 @@ export function logChange(
   kind: LogKind,
   change: BalanceChange,
   remark: string,
+  note: string = remark,
 ): BalanceResult {
-  const result = world.changeBalances(userId, change, remark);
+  const result = world.changeBalances(userId, change, note);
   const account = world.accountById(userId);
   if (result.ok && account) world.logs.add(account.id, kind, remark, world.timeText());
   return result;

@@ -7,6 +7,7 @@
  * free slot of its kind, hungry; the pet comes back walking; the grass is planted; an item bought by
  * count goes into the player's holdings. Every refusal changes nothing.
  */
+import { LOG_KIND, logAction, logChange } from "./logs.ts";
 import {
   type Account,
   type Balances,
@@ -171,9 +172,12 @@ function pointsFor(cents: number): number {
 
 /** Charges `cents` for `note` and adds the points; the refusal message when the balance is too small. */
 function charge(world: World, account: Account, cents: number, note: string): Balances | string {
-  const r = world.changeBalances(
+  const r = logChange(
+    world,
     account.id,
+    LOG_KIND.purchase,
     { sunshine: formatMoney(-cents), jifen: pointsFor(cents) },
+    `${note},花费阳光${formatMoney(cents)}`,
     note,
   );
   if (!r.ok) return r.reason === "insufficient" ? "阳光不足,请先充值" : "购买失败";
@@ -314,5 +318,6 @@ export function feedAll(world: World, userId: string | undefined): FeedAllResult
     }
   }
   if (fed.length === 0) return { ok: false, msg: "没有需要喂养的鸡" };
+  logAction(world, account.id, LOG_KIND.feeding, `一键喂养${fed.length}只鸡`);
   return { ok: true, msg: `喂养成功,共喂了${fed.length}只鸡`, fed };
 }

@@ -267,6 +267,22 @@ describe("account logs", () => {
     expect(st.world.ledgerOf(DEMO_ID).some((e) => e.note === "买不起")).toBe(false);
   });
 
+  it("the farm's and the shop's actions write their rows: collecting, buying, feeding", async () => {
+    const me = { userid: String(DEMO_ID) };
+    expect((await act("collect", me)).resval).toBe(101);
+    expect((await act("collect", { ...me, number: "1" })).resval).toBe(101);
+    expect((await act("beforbuy", { ...me, prop: "2" })).status).toBeTruthy();
+    expect((await act("weiji", me)).resval).toBe(1);
+    const newest = async (a: string, kind: number) =>
+      ((await logs(a, 1, kind)).data as Json[]).slice(0, 2).map((r) => r.remark);
+    expect(await newest("loglistWealth", 1)).toEqual(["收取土鸡蛋1枚", "收取岚禾丹2枚"]);
+    expect(await newest("loglistWealth", 7)).toEqual([
+      "购买土鸡,花费阳光3.00",
+      "购买灵芝鸡1只,花费阳光10.00",
+    ]);
+    expect((await newest("loglistSteal", 9))[0]).toMatch(/^一键喂养\d+只鸡$/);
+  });
+
   it("the simple log list shows the newest rows of every kind until it is cleared", async () => {
     const listed = (await act("printlog", { userid: String(DEMO_ID), page: "1" })).data as Json[];
     expect(listed).toHaveLength(10);

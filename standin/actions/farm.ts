@@ -9,6 +9,7 @@
 
 import type { ReceivedOf } from "../../shell/protocol/index.ts";
 import { type CreatureKind, collectEgg, eggFate, items, setCondition, vitalsOf } from "../farmcare.ts";
+import { LOG_KIND, logAction, logChange } from "../logs.ts";
 import type { Router } from "../router.ts";
 import type { Account, Creature, World } from "../world.ts";
 
@@ -72,6 +73,12 @@ function feedingChicken(world: World, p: ReceivedOf<"feedingChicken">) {
   if (c.status !== "6") return resval(0, "您的鸡现在不饿,不需要喂养");
   if (!items(world, account.id).spend("feed")) return resval(0, "饲料不足,请到商店购买");
   setCondition(world, c, slot.kind, "1");
+  logAction(
+    world,
+    account.id,
+    LOG_KIND.feeding,
+    `喂养${slot.kind === "lzj" ? "灵芝鸡" : "土鸡"}(${p.number?.trim()}号)`,
+  );
   return resval(101, "喂养成功,您的鸡又精神起来了");
 }
 
@@ -110,7 +117,14 @@ function collect(world: World, p: ReceivedOf<"collect">) {
   const farm = account.farm;
   if (p.number === undefined) {
     if (farm.eggPile <= 0) return resval(102, "没有可以收取的岚禾丹");
-    const got = world.changeBalances(account.id, { lhd: farm.eggPile }, "收取岚禾丹");
+    const got = logChange(
+      world,
+      account.id,
+      LOG_KIND.harvest,
+      { lhd: farm.eggPile },
+      `收取岚禾丹${farm.eggPile}枚`,
+      "收取岚禾丹",
+    );
     if (!got.ok) return resval(0, "收取失败,请稍后再试");
     const n = farm.eggPile;
     farm.eggPile = 0;
@@ -125,7 +139,7 @@ function collect(world: World, p: ReceivedOf<"collect">) {
     case "none":
       return resval(102, "这里没有可以收取的鸡蛋");
     case "waiting": {
-      const got = world.changeBalances(account.id, { tjd: 1 }, "收取土鸡蛋");
+      const got = logChange(world, account.id, LOG_KIND.harvest, { tjd: 1 }, "收取土鸡蛋1枚", "收取土鸡蛋");
       if (!got.ok) return resval(0, "收取失败,请稍后再试");
       collectEgg(account, spot);
       return resval(101, "收取成功,获得1个土鸡蛋", eggTotals(account));
@@ -169,6 +183,7 @@ function feeding(world: World, p: ReceivedOf<"feeding">) {
   if (pet.status !== "6") return resval(0, "您的宠物现在不饿,不需要喂养");
   if (!items(world, account.id).spend("petfood")) return resval(0, "宠物粮不足,请到商店购买");
   setCondition(world, pet, "pet", "1");
+  logAction(world, account.id, LOG_KIND.feeding, "喂养宠物黄鼠狼");
   return resval(101, "喂养成功,您的宠物又有力气巡逻了");
 }
 
