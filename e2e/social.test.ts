@@ -16,7 +16,7 @@ import type { Page } from "@playwright/test";
 import type { InspectNode } from "../runtime/inspect.ts";
 import { DEMO_ID, DEMO_MOBILE, DEMO_PASSWORD } from "../standin/world.ts";
 import {
-  expect,
+  expect as baseExpect,
   inspect,
   inspectFind,
   shot,
@@ -25,6 +25,9 @@ import {
   test,
   waitForScreen,
 } from "./fixtures.ts";
+
+/** Pop-ins and pages run on the game's clock, which a busy machine slows down: polls wait longer. */
+const expect = baseExpect.configure({ timeout: 20_000 });
 
 /** Every node of the display tree, flat; `visible` is whether it shows (it and all its parents). */
 async function nodes(page: Page): Promise<InspectNode[]> {
@@ -145,7 +148,7 @@ test.describe("friends, prizes and logs", () => {
     page,
     standin,
   }) => {
-    test.setTimeout(120_000);
+    test.setTimeout(300_000);
     const demo = standin.world.accountById(DEMO_ID);
     if (!demo) throw new Error("the stand-in has no demo account");
     await logIn(page);
@@ -195,15 +198,23 @@ test.describe("friends, prizes and logs", () => {
     await shot(page, "social-logs-harvests");
     const list = await must(page, "/LogListAction/scroller");
     const r = list.stageRect!;
-    for (let i = 0; i < 4 && (await logRows(page)).length < 14; i++) {
+    // Drags up until the list rests at its bottom and the next page comes (a drag may end short).
+    for (let i = 0; i < 4; i++) {
       await drag(
         page,
         { x: r.x + r.width / 2, y: r.y + r.height - 20 },
         { x: r.x + r.width / 2, y: r.y - 400 },
       );
-      await page.waitForTimeout(800);
+      const paged = await expect
+        .poll(() => logRows(page).then((rows) => rows.length), { timeout: 8000 })
+        .toBe(14)
+        .then(
+          () => true,
+          () => false,
+        );
+      if (paged) break;
     }
-    await expect.poll(() => logRows(page).then((rows) => rows.length)).toBe(14);
+    expect(await logRows(page)).toHaveLength(14);
     expect((await logRows(page)).at(-1)).toBe("收取岚禾丹1枚");
     await shot(page, "social-logs-harvests-page-2");
     await tap(page, "/LogListAction/product");
