@@ -159,4 +159,23 @@ describe("the notice button", () => {
       ["今晚十点停服维护", 10, 30, 270, 0xffffff],
     ]);
   });
+
+  it("any getnotice reply: nothing escapes, no odd text on the button", async () => {
+    await fuzzHandler({
+      input: anyReply({ fields: ["id", "title"], like: [{ data: { id: 104, title: "今晚十点停服维护" } }] }),
+      setup: () => boot().g,
+      deliver: (g, r) => {
+        g.m.http.respondOnce("renotice", r);
+        rightNoticeAction.Shared().getnotice();
+        g.clock.advance(25_000);
+      },
+      faults: (g) => g.m.handlerErrors(),
+      check: () => {
+        for (const c of rightNoticeAction.Shared().children) {
+          if (c instanceof Label) expect(c.text).not.toMatch(/undefined|NaN|\[object/);
+        }
+      },
+      runs: 30,
+    });
+  });
 });
