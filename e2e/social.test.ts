@@ -136,10 +136,18 @@ async function menuItem(page: Page, item: string): Promise<void> {
   await tapNode(page, (await byId(page, "MenuAction", item))!);
 }
 
-/** The record texts the log list shows, top to bottom. */
+/** The record texts the log list shows in its scroller's box, top to bottom (rows are built only there and near it). */
 async function logRows(page: Page): Promise<string[]> {
-  return (await inspectFind(page, "Label"))
-    .filter((n) => n.visible && n.path.endsWith("/LogListBgAction/info"))
+  const all = await nodes(page);
+  const view = all.find((n) => n.visible && n.path.endsWith("/LogListAction/scroller"))?.stageRect;
+  if (!view) return [];
+  return all
+    .filter((n) => n.visible && n.path.endsWith("/LogListBgAction/info") && n.stageRect)
+    .filter((n) => {
+      const middle = n.stageRect!.y + n.stageRect!.height / 2;
+      return middle > view.y && middle < view.y + view.height;
+    })
+    .sort((a, b) => a.stageRect!.y - b.stageRect!.y)
     .map((n) => n.text ?? "");
 }
 
@@ -157,8 +165,9 @@ test.describe("friends, prizes and logs", () => {
     standin.world.social.random = () => 0.99;
     await menuItem(page, "toudanid");
     await popped(page, "FriendAction");
-    await expect.poll(async () => (await inspectFind(page, "FriendRowView")).length).toBe(6);
-    expect(await text(page, "/FriendAction/scroller/list/FriendRowView/nick")).toBe("山坡上的阿福");
+    await expect
+      .poll(() => text(page, "/FriendAction/scroller/list/FriendRowView/nick"))
+      .toBe("山坡上的阿福");
     await shot(page, "social-friends");
     await tap(page, "/FriendAction/巡护");
     expect(await dialogText(page, "Confirm")).toBe("恭喜巡护成功,平台奖励2枚岚禾丹,3枚土鸡蛋");
@@ -193,28 +202,27 @@ test.describe("friends, prizes and logs", () => {
     // The account logs: the harvests page on at the bottom; the patrol's row heads the patrol tab.
     await menuItem(page, "rizhi");
     await popped(page, "LogListAction");
-    await expect.poll(() => logRows(page).then((r) => r.length)).toBe(10);
-    expect((await logRows(page))[0]).toBe("收取土鸡蛋7枚");
+    await expect.poll(async () => (await logRows(page))[0]).toBe("收取土鸡蛋7枚");
     await shot(page, "social-logs-harvests");
     const list = await must(page, "/LogListAction/scroller");
     const r = list.stageRect!;
-    // Drags up until the list rests at its bottom and the next page comes (a drag may end short).
-    for (let i = 0; i < 4; i++) {
+    // Drags up until the list rests at the bottom of the second page: the oldest harvest shows last
+    // (the first page ends ten rows earlier, and a drag may end short).
+    for (let i = 0; i < 6; i++) {
       await drag(
         page,
         { x: r.x + r.width / 2, y: r.y + r.height - 20 },
         { x: r.x + r.width / 2, y: r.y - 400 },
       );
-      const paged = await expect
-        .poll(() => logRows(page).then((rows) => rows.length), { timeout: 8000 })
-        .toBe(14)
+      const bottom = await expect
+        .poll(async () => (await logRows(page)).at(-1), { timeout: 6000 })
+        .toBe("收取岚禾丹1枚")
         .then(
           () => true,
           () => false,
         );
-      if (paged) break;
+      if (bottom) break;
     }
-    expect(await logRows(page)).toHaveLength(14);
     expect((await logRows(page)).at(-1)).toBe("收取岚禾丹1枚");
     await shot(page, "social-logs-harvests-page-2");
     await tap(page, "/LogListAction/product");
@@ -238,7 +246,9 @@ test.describe("friends, prizes and logs", () => {
     await popped(page, "StealAction");
     await tapNode(page, (await byId(page, "StealAction", "stealbut"))!);
     await popped(page, "FriendAction");
-    await expect.poll(async () => (await inspectFind(page, "FriendRowView")).length).toBe(6);
+    await expect
+      .poll(() => text(page, "/FriendAction/scroller/list/FriendRowView/nick"))
+      .toBe("山坡上的阿福");
   });
 });
 
@@ -255,8 +265,8 @@ test.describe("the simple log list", () => {
     const rows = async () =>
       (await inspectFind(page, "Label")).filter((n) => n.visible && n.path.endsWith("/PrintLogRow/info"))
         .length;
-    await expect.poll(rows).toBe(10);
-    expect(await text(page, "/PrintLogRow/info")).toBe("收取土鸡蛋7枚");
+    await expect.poll(() => text(page, "/PrintLogRow/info")).toBe("收取土鸡蛋7枚");
+    expect(await rows()).toBeGreaterThan(2);
     await shot(page, "social-print-log");
     await tap(page, "/PrintLogAction/清空");
     await expect.poll(rows).toBe(0);

@@ -3,6 +3,7 @@ import { Point } from "pixi.js";
 import { describe, expect, it } from "vitest";
 import { formEntries, type MemoryReply, reply } from "../runtime/memory/index.ts";
 import { anyReply, fuzzHandler } from "../runtime/testing/fuzz.ts";
+import type { Label } from "../runtime/ui/index.ts";
 import { screenNamed } from "../shell/kit/index.ts";
 import { bootGame, type TestGame } from "../shell/testing/game.ts";
 import { isShown, openPanel, tapOn } from "../shell/testing/panelKit.ts";
@@ -61,7 +62,8 @@ function open(g: TestGame): LogListAction {
   return p;
 }
 
-const shown = (p: LogListAction) => (p.list.rows as LogListBgAction[]).map((r) => r.data?.info);
+/** The records the list holds, in order (it builds rows only for what its scroller shows). */
+const shown = (p: LogListAction) => p.rows.toArray().map((r) => r.info);
 const pageRequests = (g: TestGame) =>
   g.m.http.requests
     .filter((r) => r.action === "loglistWealth" || r.action === "loglistSteal")
@@ -218,8 +220,10 @@ describe("account logs", () => {
       faults: (g) => g.m.handlerErrors(),
       check: (g) => {
         const p = screenNamed<LogListAction>("LogListAction")!;
+        for (const row of p.rows.toArray())
+          expect([typeof row.info, typeof row.time]).toEqual(["string", "string"]);
         for (const row of p.list.rows as LogListBgAction[]) {
-          expect([typeof row.data?.info, typeof row.data?.time]).toEqual(["string", "string"]);
+          expect(row.part<Label>("info").text).toBe(row.data?.info);
         }
         expect(g.busy.visible).toBe(false);
       },

@@ -24,6 +24,11 @@ class LogListAction extends Base {
     return shared(LogListAction, () => new LogListAction());
   }
 }
+class PrizeAction extends Base {
+  static Shared(): PrizeAction {
+    return shared(PrizeAction, () => new PrizeAction());
+  }
+}
 
 interface World {
   g: TestGame;
@@ -53,6 +58,7 @@ beforeEach(() => {
 afterEach(() => {
   forgetScreen("FriendAction");
   forgetScreen("LogListAction");
+  forgetScreen("PrizeAction");
   vi.restoreAllMocks();
 });
 
@@ -87,9 +93,12 @@ describe("bottom menu", () => {
     expect(taps).toHaveLength(3);
   });
 
-  it("opens the friends panel and the logs by name, and the market page with the player's id", async () => {
-    registerScreen(FriendAction);
-    registerScreen(LogListAction);
+  it("opens the friends panel, the logs and the prize hub by name, and the market page with the player's id", async () => {
+    // Stand-ins of the three panels, in the place of the game's own.
+    for (const panel of [FriendAction, LogListAction, PrizeAction]) {
+      forgetScreen(panel.name);
+      registerScreen(panel);
+    }
     const w = await world({ user: "26&x" });
     use(w, w.menu.bazar);
     expect(w.g.m.bridge.args("webUrl")).toEqual([
@@ -100,10 +109,9 @@ describe("bottom menu", () => {
     w.g.layer!.visible = false;
     use(w, w.menu.rizhi);
     expect(isShown(w.g, LogListAction.Shared())).toBe(true);
-    // The prize hub does not exist yet: nothing opens.
     w.g.layer!.visible = false;
     use(w, w.menu.hiteggbut);
-    expect(w.g.layer?.visible).toBe(false);
+    expect(isShown(w.g, PrizeAction.Shared())).toBe(true);
   });
 });
 
