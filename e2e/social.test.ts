@@ -62,7 +62,9 @@ async function tap(page: Page, suffix: string): Promise<void> {
 
 /** A node found by its part id (a button's path ends with its caption, which may be empty). */
 async function byId(page: Page, screen: string, id: string): Promise<InspectNode | undefined> {
-  return (await nodes(page)).find((n) => n.visible && n.id === id && n.path.includes(`/${screen}/`));
+  return (await nodes(page)).find(
+    (n) => n.visible && n.path.includes(`/${screen}/`) && (n.id === id || n.path.endsWith(`/${id}`)),
+  );
 }
 
 async function text(page: Page, suffix: string): Promise<string | undefined> {

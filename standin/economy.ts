@@ -8,6 +8,7 @@
  * pay pages, both dropped when the world is reset.
  */
 import { randomBytes } from "node:crypto";
+import { LOG_KIND, logChange } from "./logs.ts";
 import { type Account, type BalanceResult, formatMoney, type World } from "./world.ts";
 
 /** Native eggs given for one lanhe egg. */
@@ -204,7 +205,14 @@ export function withdraw(world: World, input: WithdrawalInput): Outcome<Withdraw
   const amount = readAmount(input.money);
   if ("refusal" in amount) return refuse(AMOUNT_REFUSALS[amount.refusal]);
   if (amount.cents > centsOf(account.balances.needtixian)) return refuse("可提现金额不足");
-  const result = world.changeBalances(account.id, { needtixian: formatMoney(-amount.cents) }, "提现");
+  const result = logChange(
+    world,
+    account.id,
+    LOG_KIND.withdrawal,
+    { needtixian: formatMoney(-amount.cents) },
+    `提现${formatMoney(amount.cents)}元`,
+    "提现",
+  );
   if (!result.ok) return refuse(balanceRefusal(result));
   account.truename = name;
   account.openid = code;

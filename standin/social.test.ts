@@ -2,7 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { LOG_KIND, LOG_PAGE_SIZE, logAction, logChange } from "./logs.ts";
 import { type Standin, startStandin } from "./server.ts";
 import { DRAWS_PER_DAY, PATROL_REST_MS, SEED_DRAW_ID, SEED_FRIENDS } from "./social.ts";
-import { DEMO_ID, SECOND_ID } from "./world.ts";
+import { DEMO_ID, DEMO_MOBILE, DEMO_PAY_PASSWORD, SECOND_ID } from "./world.ts";
 
 let st: Standin;
 let now = new Date(2024, 5, 1, 8, 0, 0);
@@ -281,6 +281,16 @@ describe("account logs", () => {
       "购买灵芝鸡1只,花费阳光10.00",
     ]);
     expect((await newest("loglistSteal", 9))[0]).toMatch(/^一键喂养\d+只鸡$/);
+    // A withdrawal to the account's own identification code.
+    const withdrawal = await act("getmoney", {
+      mobile: DEMO_MOBILE,
+      truename: "李小禾",
+      openid: "o6Yk2standin26",
+      money: "5.30",
+      paypass: DEMO_PAY_PASSWORD,
+    });
+    expect(withdrawal.resval).toBe(1);
+    expect(await newest("loglistWealth", 8)).toEqual(["提现5.30元", "提现5.00元"]);
   });
 
   it("the simple log list shows the newest rows of every kind until it is cleared", async () => {
