@@ -37,8 +37,12 @@ function clipsNamed(root: Container, name: string): FrameClip[] {
   return out;
 }
 
-/** A panel of its own under a name the farm opens (the shop, the friends panel). */
+/**
+ * A panel of its own under a name the farm opens (the shop, the friends panel), in the place of the
+ * game's own panel of that name while the test lasts.
+ */
 function fakePanel(name: string): { panel: () => Base; forget: () => void } {
+  forgetScreen(name);
   const cls = {
     [name]: class extends Base {
       static Shared(): Base {
@@ -272,6 +276,7 @@ describe("the guard-pet panel", () => {
 
   it("the patrol button closes the panel and opens the friends panel by name (nothing while none exists)", async () => {
     const { g, p } = await panel();
+    forgetScreen("FriendAction");
     tapOn(g, p.stealbut);
     expect([g.layer?.visible, p.visible]).toEqual([false, false]);
     const friends = fakePanel("FriendAction");
