@@ -21,7 +21,7 @@ async function button(page: Page, path: string): Promise<InspectNode> {
 /** The shown picture buttons (no caption) of a panel that are `width` wide, left to right. */
 async function pictureButtons(page: Page, panel: string, width: number): Promise<InspectNode[]> {
   return (await inspectFind(page, "Button"))
-    .filter((n) => n.visible && n.path.endsWith(`/${panel}/Button`) && n.width === width)
+    .filter((n) => n.visible && new RegExp(`/${panel}/[^/]+$`).test(n.path) && n.width === width)
     .sort((a, b) => (a.stageRect?.x ?? 0) - (b.stageRect?.x ?? 0));
 }
 
@@ -134,10 +134,11 @@ test.describe("the guard pet", () => {
     // The walking pet opens the panel too; its patrol control leads to the friends panel.
     await tapOnFarm(page, "walking pet", clip(page, "huangshulang"), [0.5, 0.6]);
     await panelShows(page, "StealAction", "pet-panel-from-walking-pet");
-    // No friends panel exists yet: the patrol control closes the pet panel and opens nothing.
+    // The patrol control closes the pet panel and opens the friends panel.
     const [toPatrol] = await pictureButtons(page, "StealAction", 200);
     await tapNode(page, toPatrol as InspectNode);
-    await expect.poll(() => layerShows(page)).toBe(false);
+    await panelShows(page, "FriendAction", "pet-panel-patrol-friends");
+    await closePanelOf(page, "FriendAction");
 
     // The right-side bar's pet button (the third, top to bottom) opens the panel as well.
     const bar = (await findAll(page, "Button", "/SystemAction/[^/]+$")).sort(
