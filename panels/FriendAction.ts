@@ -100,8 +100,9 @@ export class FriendAction extends Base {
 
   /** The friend rows, filled once by the list reply. */
   readonly rows = new ArrayCollection<FriendRow>();
-  list!: List<FriendRow>;
-  scroller!: Scroller;
+  /** The friend list and its scroller, built by `setlist` over the list area. */
+  readonly list = new List<FriendRow>();
+  readonly scroller = new Scroller();
   private readonly patrolling: Latch;
   private readonly rewarding: Latch;
 
@@ -121,21 +122,18 @@ export class FriendAction extends Base {
 
   /** Builds the friend list over the list area and loads it (once, at creation). */
   setlist(): void {
-    const list = new List<FriendRow>();
+    const { list, scroller } = this;
     list.label = "list";
     list.setLayoutSize(FRIEND_LIST.width, FRIEND_LIST.height);
     list.rowHeight = FRIEND_LIST.rowHeight;
     list.rowFactory = (row) => new FriendRowView(row);
     list.dataProvider = this.rows;
-    const scroller = new Scroller();
     scroller.label = "scroller";
     scroller.setLayoutSize(FRIEND_LIST.width, FRIEND_LIST.height);
     scroller.scrollPolicyH = "off";
     scroller.viewport = list;
     place(scroller, { x: this.list_big_bg.x, y: this.list_big_bg.y + 10 });
     this.addChild(scroller);
-    this.list = list;
-    this.scroller = scroller;
     request(this, "friendlist", { userid: player.user() }, (r) => this.rows.addAll(friendRows(r)), {
       busy: true,
     });

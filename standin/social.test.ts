@@ -1,7 +1,8 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { LOG_KIND, LOG_PAGE_SIZE, logAction, logChange } from "./logs.ts";
 import { type Standin, startStandin } from "./server.ts";
-import { DRAWS_PER_DAY, PATROL_REST_MS, SEED_DRAW_ID, SEED_FRIENDS } from "./social.ts";
+import { DRAWS_PER_DAY, PATROL_REST_MS, SEED_FRIENDS } from "./social.ts";
+import { NO_DRAW, SEED_DRAW_ID } from "./wheel.ts";
 import { DEMO_ID, DEMO_MOBILE, DEMO_PAY_PASSWORD, SECOND_ID } from "./world.ts";
 
 let st: Standin;
@@ -151,8 +152,8 @@ describe("subordinate reward", () => {
 describe("prize draw", () => {
   it("index answers the running draw; none running is refused", async () => {
     expect(await lottery("index")).toEqual({ status: 1, msg: "获取成功", data: { id: SEED_DRAW_ID } });
-    st.world.social.drawId = null;
-    expect(await lottery("index")).toEqual({ status: 0, msg: "暂无砸蛋活动" });
+    st.world.wheel.drawId = null;
+    expect(await lottery("index")).toEqual({ status: 0, msg: "暂无抽奖活动" });
   });
 
   it("a win credits eggs and sunshine, an empty egg changes nothing, a few draws a day", async () => {
@@ -185,11 +186,11 @@ describe("prize draw", () => {
 
   it("refuses a draw without the running draw id or without a player", async () => {
     const cases: [Record<string, string>, string][] = [
-      [{ id: String(DEMO_ID), lid: "" }, "砸蛋活动不存在或已结束"],
-      [{ id: String(DEMO_ID), lid: "undefined" }, "砸蛋活动不存在或已结束"],
-      [{ id: String(DEMO_ID), lid: "6" }, "砸蛋活动不存在或已结束"],
-      [{ id: String(DEMO_ID) }, "砸蛋活动不存在或已结束"],
-      [{ lid: String(SEED_DRAW_ID) }, "请先登录"],
+      [{ id: String(DEMO_ID), lid: "" }, NO_DRAW],
+      [{ id: String(DEMO_ID), lid: "undefined" }, NO_DRAW],
+      [{ id: String(DEMO_ID), lid: "6" }, NO_DRAW],
+      [{ id: String(DEMO_ID) }, NO_DRAW],
+      [{ id: "999", lid: String(SEED_DRAW_ID) }, "请先登录"],
     ];
     for (const [params, msg] of cases) {
       expect(await lottery("getajax", params), JSON.stringify(params)).toEqual({ error: 1, msg });

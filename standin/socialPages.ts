@@ -32,7 +32,7 @@ export function noticeDetail(params: URLSearchParams, world: World): string | nu
 const awardList: PageBody = (params, world) => {
   const account = world.accountById(params.get("user_id") ?? "");
   if (!account) return '<p class="empty">没有这个玩家。</p>';
-  if (world.social.drawId === null) return '<p class="empty">暂无砸蛋活动。</p>';
+  if (world.wheel.drawId === null) return '<p class="empty">暂无砸蛋活动。</p>';
   const used = world.social.drawsToday.get(account.id);
   const today = used?.day === dayOf(world.now()) ? used.count : 0;
   const rows = PRIZES.map(

@@ -28,8 +28,6 @@ export interface SocialSeedTarget {
 export const PATROL_REST_MS = 30 * 60_000;
 /** Draws each player may make on one day. */
 export const DRAWS_PER_DAY = 3;
-/** The draw running after a reset. */
-export const SEED_DRAW_ID = 7;
 /** Eggs a player's subordinate reward brings per subordinate. */
 export const REWARD_PER_SUBORDINATE = { lhd: 1, tjd: 2 } as const;
 
@@ -66,8 +64,6 @@ export class SocialState {
   readonly lastPatrol = new Map<number, number>();
   /** The local day ("YYYY-MM-DD") on which each player last took the subordinate reward. */
   readonly rewardDay = new Map<number, string>();
-  /** The running prize draw's id; null when no draw runs. */
-  drawId: number | null = null;
   /** Each player's draws of one day: the day and how many. */
   readonly drawsToday = new Map<number, { day: string; count: number }>();
   /** Each player's draws, oldest first. */
@@ -121,7 +117,6 @@ export class SocialState {
     this.friends.clear();
     this.lastPatrol.clear();
     this.rewardDay.clear();
-    this.drawId = null;
     this.drawsToday.clear();
     this.draws.clear();
     this.notices.length = 0;
@@ -256,6 +251,5 @@ export function seedSocial(
   }
   world.social.befriend(demoId, secondId);
   for (const [kind, time, remark] of SEED_LOGS) world.logs.add(demoId, kind, remark, time);
-  world.social.drawId = SEED_DRAW_ID;
   for (const [time, title, content] of SEED_NOTICES) world.social.addNotice(title, content, time);
 }

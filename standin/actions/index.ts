@@ -6,8 +6,8 @@ import { register as registerFarm } from "./farm.ts";
 import { register as registerPanels } from "./panels.ts";
 import { register as registerShell } from "./shell.ts";
 import { register as registerShop } from "./shop.ts";
-import { register as registerWheel } from "./wheel.ts";
 import { register as registerSocial } from "./social.ts";
+import { register as registerWheel } from "./wheel.ts";
 
 /** Registers every action of the stand-in. */
 export function registerActions(router: Router, world: World): void {

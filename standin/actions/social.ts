@@ -1,7 +1,7 @@
 /**
  * Actions of the social panels: the friend list with the patrol and the subordinate reward, the
- * prize draw of the egg smashing ("?g=Ajax&m=Lottery&a="), the account logs with the simple log
- * list, and the notices of the notice bar.
+ * egg smashing's draws of the prize draw ("?g=Ajax&m=Lottery&a=", registered with the wheel's in
+ * actions/wheel.ts), the account logs with the simple log list, and the notices of the notice bar.
  */
 
 import type { ReceivedOf } from "../../shell/protocol/index.ts";
@@ -15,6 +15,7 @@ import {
   REWARD_PER_SUBORDINATE,
   subordinatesOf,
 } from "../social.ts";
+import { NO_DRAW } from "../wheel.ts";
 import type { Account, World } from "../world.ts";
 
 const resval = (code: number, msg: string, data?: unknown) =>
@@ -112,20 +113,15 @@ function wormShine(world: World, p: ReceivedOf<"wormShine">) {
 
 // ---- the prize draw ----
 
-function lotteryIndex(world: World) {
-  const id = world.social.drawId;
-  if (id === null) return { status: 0, msg: "暂无砸蛋活动" };
-  return { status: 1, msg: "获取成功", data: { id } };
-}
-
-/** One draw: `id` the player, `lid` the running draw. Answers the flat draw reply. */
-function getajax(world: World, p: ReceivedOf<"getajax">) {
+/**
+ * One draw of the egg smashing: `id` the player, `lid` the running draw (the prize wheel's turns,
+ * which name no player, are standin/wheel.ts's). Answers the flat draw reply; a win is credited.
+ */
+export function eggDraw(world: World, p: ReceivedOf<"getajax">) {
   const account = player(world, p.id);
   if (!account) return { error: 1, msg: "请先登录" };
-  const drawId = world.social.drawId;
-  if (drawId === null || (p.lid ?? "").trim() !== String(drawId)) {
-    return { error: 1, msg: "砸蛋活动不存在或已结束" };
-  }
+  const drawId = world.wheel.drawId;
+  if (drawId === null || (p.lid ?? "").trim() !== String(drawId)) return { error: 1, msg: NO_DRAW };
   const now = world.now();
   const today = dayOf(now);
   const used = world.social.drawsToday.get(account.id);
@@ -226,6 +222,4 @@ export function register(router: Router, world: World): void {
   router.action("renewnotice", (p) => renewnotice(world, p));
   // The notice button's text: a bare `data`, the notice shown now or null.
   router.action("renotice", () => ({ data: shownNotice(world) }));
-  router.action("index", () => lotteryIndex(world));
-  router.action("getajax", (p) => getajax(world, p));
 }
