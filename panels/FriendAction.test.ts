@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from "vitest";
 import { formEntries, type MemoryReply, reply } from "../runtime/memory/index.ts";
-import { anyReply, fuzzHandler } from "../runtime/testing/fuzz.ts";
+import { anyReply, fuzzHandler, oddText } from "../runtime/testing/fuzz.ts";
 import type { Button, Image } from "../runtime/ui/index.ts";
 import { screenNamed } from "../shell/kit/index.ts";
 import { bootGame, type TestGame } from "../shell/testing/game.ts";
@@ -182,6 +182,7 @@ describe("patrol and subordinate reward", () => {
   });
 
   it("any reply of the three requests: nothing escapes, the busy overlay ends hidden", async () => {
+    let sent: MemoryReply = reply.hang();
     const like = [
       { resval: 1, msg: "巡护成功", data: { lhdnum: 5, tjdnum: 5, lhdcount: 2, tjdcount: 0 } },
       { resval: 1, data: FRIENDS },
@@ -190,6 +191,7 @@ describe("patrol and subordinate reward", () => {
       input: anyReply({ fields: ["nick", "level", "lhdnum", "tjdnum", "lhdcount", "tjdcount"], like }),
       setup: () => boot(reply.hang()),
       deliver: (g, r) => {
+        sent = r;
         const p = open(g);
         g.m.http.last("friendlist").answer(r);
         g.clock.advance(25_000);
@@ -209,8 +211,7 @@ describe("patrol and subordinate reward", () => {
         expect(g.busy.visible).toBe(false);
         expect([p.stealdan.enabled, p.subordinate.enabled]).toEqual([true, true]);
         for (const row of shownRows(p)) expect(row.map((t) => typeof t)).toEqual(Array(4).fill("string"));
-        for (const key of ["lhdnum", "tjdnum"])
-          expect(g.m.store.getItem(key)).not.toMatch(/undefined|NaN|object/);
+        for (const key of ["lhdnum", "tjdnum"]) expect(oddText(g.m.store.getItem(key), sent)).toBeNull();
       },
       runs: 40,
     });

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from "vitest";
 import { formEntries, type MemoryReply, reply } from "../runtime/memory/index.ts";
-import { anyReply, fuzzHandler } from "../runtime/testing/fuzz.ts";
+import { anyReply, fuzzHandler, oddText } from "../runtime/testing/fuzz.ts";
 import { Confirmx } from "../shell/Confirmx.ts";
 import { openPanel as openByName } from "../shell/kit/index.ts";
 import { bootGame, type TestGame } from "../shell/testing/game.ts";
@@ -189,6 +189,7 @@ describe("egg smashing", () => {
   });
 
   it("any index and draw reply: nothing escapes, no odd text, the busy overlay ends hidden", async () => {
+    let sent: MemoryReply = reply.hang();
     await fuzzHandler({
       input: anyReply({
         fields: ["status", "id", "error", "success", "lhdnum", "sunnum", "info", "hint"],
@@ -196,6 +197,7 @@ describe("egg smashing", () => {
       }),
       setup: () => boot(reply.hang()),
       deliver: (g, r) => {
+        sent = r;
         const { eggs } = openEggs(g);
         g.m.http.last("index").answer(r);
         g.clock.advance(25_000);
@@ -206,11 +208,12 @@ describe("egg smashing", () => {
       faults: (g) => g.m.handlerErrors(),
       check: (g) => {
         expect(g.busy.visible).toBe(false);
-        expect(Confirmx.Shared().hint_other.text).not.toMatch(/undefined|NaN|\[object/);
-        for (const key of ["lhdnum", "sunbalance"])
-          expect(g.m.store.getItem(key)).not.toMatch(/undefined|NaN|object/);
+        expect(oddText(Confirmx.Shared().hint_other.text, sent)).toBeNull();
+        for (const key of ["lhdnum", "sunbalance"]) expect(oddText(g.m.store.getItem(key), sent)).toBeNull();
         expect(
-          g.m.http.requests.filter((q) => q.action === "getajax").every((q) => q.form.lid !== "undefined"),
+          g.m.http.requests
+            .filter((q) => q.action === "getajax")
+            .every((q) => oddText(q.form.lid, sent) === null),
         ).toBe(true);
       },
       runs: 40,

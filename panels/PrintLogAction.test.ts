@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from "vitest";
 import { formEntries, type MemoryReply, reply } from "../runtime/memory/index.ts";
-import { anyReply, fuzzHandler } from "../runtime/testing/fuzz.ts";
+import { anyReply, fuzzHandler, oddText } from "../runtime/testing/fuzz.ts";
 import { screenNamed } from "../shell/kit/index.ts";
 import { bootGame, type TestGame } from "../shell/testing/game.ts";
 import { isShown, openPanel, tapOn } from "../shell/testing/panelKit.ts";
@@ -65,16 +65,18 @@ describe("the simple log list", () => {
   });
 
   it("any reply: nothing escapes", async () => {
+    let sent: MemoryReply = reply.hang();
     await fuzzHandler({
       input: anyReply({ fields: ["remark", "dealtime"], like: [{ resval: 1, data: RECORDS }] }),
       setup: () => open(reply.hang()).g,
       deliver: (g, r) => {
+        sent = r;
         g.m.http.last("printlog").answer(r);
         g.clock.advance(25_000);
       },
       faults: (g) => g.m.handlerErrors(),
       check: (g) => {
-        for (const text of g.m.alert.texts) expect(text).not.toMatch(/undefined|NaN|\[object/);
+        for (const text of g.m.alert.texts) expect(oddText(text, sent)).toBeNull();
       },
       runs: 30,
     });

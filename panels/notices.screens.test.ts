@@ -1,8 +1,8 @@
 // @vitest-environment happy-dom
 import { Graphics, Point } from "pixi.js";
 import { describe, expect, it } from "vitest";
-import { formEntries, reply } from "../runtime/memory/index.ts";
-import { anyReply, fuzzHandler } from "../runtime/testing/fuzz.ts";
+import { formEntries, type MemoryReply, reply } from "../runtime/memory/index.ts";
+import { anyReply, fuzzHandler, oddText } from "../runtime/testing/fuzz.ts";
 import { Tween } from "../runtime/tween.ts";
 import { Label, place } from "../runtime/ui/index.ts";
 import { bootGame, type TestGame } from "../shell/testing/game.ts";
@@ -113,18 +113,20 @@ describe("the notice bar", () => {
   });
 
   it("any poll reply: nothing escapes, the title shows no odd text", async () => {
+    let sent: MemoryReply = reply.hang();
     await fuzzHandler({
       input: anyReply({ fields: ["id", "title"], like: [NOTICE] }),
       setup: () => boot().g,
       deliver: (g, r) => {
+        sent = r;
         g.m.http.respondOnce("renewnotice", r);
         g.clock.advance(NOTICE_POLL_MS + 25_000);
       },
       faults: (g) => g.m.handlerErrors(),
       check: (g) => {
         const bar = MoveNoticeAction.Shared();
-        expect(bar.gundongtext.text).not.toMatch(/undefined|NaN|\[object/);
-        expect(String(bar.gundongid)).not.toMatch(/undefined|NaN|\[object/);
+        expect(oddText(bar.gundongtext.text, sent)).toBeNull();
+        expect(oddText(bar.gundongid, sent)).toBeNull();
         expect(g.busy.visible).toBe(false);
       },
       runs: 40,
@@ -161,10 +163,12 @@ describe("the notice button", () => {
   });
 
   it("any getnotice reply: nothing escapes, no odd text on the button", async () => {
+    let sent: MemoryReply = reply.hang();
     await fuzzHandler({
       input: anyReply({ fields: ["id", "title"], like: [{ data: { id: 104, title: "今晚十点停服维护" } }] }),
       setup: () => boot().g,
       deliver: (g, r) => {
+        sent = r;
         g.m.http.respondOnce("renotice", r);
         rightNoticeAction.Shared().getnotice();
         g.clock.advance(25_000);
@@ -172,7 +176,7 @@ describe("the notice button", () => {
       faults: (g) => g.m.handlerErrors(),
       check: () => {
         for (const c of rightNoticeAction.Shared().children) {
-          if (c instanceof Label) expect(c.text).not.toMatch(/undefined|NaN|\[object/);
+          if (c instanceof Label) expect(oddText(c.text, sent)).toBeNull();
         }
       },
       runs: 30,

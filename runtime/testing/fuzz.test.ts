@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { type MemoryReply, type MemoryServices, memoryServices } from "../memory/index.ts";
-import { anyReply, fuzzHandler } from "./fuzz.ts";
+import { type MemoryReply, type MemoryServices, memoryServices, reply } from "../memory/index.ts";
+import { anyReply, fuzzHandler, oddText } from "./fuzz.ts";
 
 // A toy screen: a tap raises the busy overlay and sends a request; the reply sets the balance.
 interface Toy {
@@ -110,5 +110,19 @@ describe("fuzzHandler", () => {
   ])("catches a handler that %s", async (_name, handlers, why) => {
     vi.spyOn(console, "error").mockImplementation(() => {});
     await expect(fuzzHandler(toyRun(handlers))).rejects.toThrow(why);
+  });
+});
+
+describe("odd texts", () => {
+  it("are odd only when the reply did not carry them", () => {
+    const cases: [unknown, MemoryReply, string | null][] = [
+      ["undefined", reply.json({ msg: null }), "undefined"],
+      ["undefined", reply.json({ msg: "undefined" }), null],
+      ["[object Object]", reply.json({ data: {} }), "[object"],
+      ["NaN", reply.text("NaN"), null],
+      ["5", reply.json({ n: 5 }), null],
+      [null, reply.fail(), null],
+    ];
+    for (const [shown, sent, odd] of cases) expect(oddText(shown, sent), String(shown)).toBe(odd);
   });
 });

@@ -195,6 +195,19 @@ export function anyReply(options: ReplyOptions = {}): fc.Arbitrary<MemoryReply> 
   return withExamples(fc.oneof(...choices), examples);
 }
 
+/** Texts a screen shows only when code turned a missing or odd value into text. */
+export const ODD_TEXTS: readonly string[] = ["undefined", "NaN", "[object"];
+
+/**
+ * The odd text that `shown` holds although the reply `sent` did not carry it (the input does carry
+ * them at times, as texts the server wrote), or null. For the checks of a fuzz run.
+ */
+export function oddText(shown: unknown, sent: MemoryReply): string | null {
+  const carried = sent.kind === "json" ? JSON.stringify(sent.value) : sent.kind === "text" ? sent.text : "";
+  const text = String(shown);
+  return ODD_TEXTS.find((w) => text.includes(w) && !carried.includes(w)) ?? null;
+}
+
 export type PushFrame = { kind: "text"; text: string } | { kind: "binary" };
 
 /** Any frame a push channel may bring: JSON texts, non-JSON texts and binary frames. */
