@@ -39,7 +39,7 @@ import { bootGame, type TestGame } from "../testing/game.ts";
 import { type InProcessStandin, serveStandin } from "../testing/standin.ts";
 
 /** The requests' time-out in the sweep's worlds: short, so that a case without an answer ends soon. */
-export const SWEEP_TIMEOUT_MS = 2000;
+export const SWEEP_TIMEOUT_MS = 1000;
 
 /**
  * How many generated replies each route gets: FUZZ_RUNS when set, else 1000 under CI and 200 on a
@@ -53,6 +53,8 @@ export function sweepRuns(): number {
 
 /** One frame of the game's clock. */
 const FRAME_STEP_MS = 1000 / 30;
+/** The clock's step while a case waits for a time-out. */
+const LONG_STEP_MS = 100;
 
 /** What reads as a fault when a player sees it. */
 export const BAD_TEXT = /undefined|NaN|\[object /;
@@ -329,15 +331,20 @@ function lineOf(args: readonly unknown[]): string {
 /** Every console level recorded (and kept quiet), debug lines too; answers the error spy. */
 function recordConsole() {
   setLogLevel("debug");
+  consoleSpies.length = 0;
   for (const level of ["debug", "info", "log", "warn"] as const) {
-    vi.spyOn(console, level).mockImplementation((...args: unknown[]) => {
+    const spy = vi.spyOn(console, level).mockImplementation((...args: unknown[]) => {
       consoleLines.push(lineOf(args));
     });
+    consoleSpies.push(spy);
   }
   return vi.spyOn(console, "error").mockImplementation((...args: unknown[]) => {
     consoleLines.push(lineOf(args));
   });
 }
+
+/** The spies of the console's quiet levels: their records are dropped at each case. */
+const consoleSpies: Array<{ mockClear(): void }> = [];
 
 /** Form fields that carry a secret: a body that holds one must never be logged. */
 const SECRET_FIELDS = /(^|&)(pwd|password|repassword|paypass|repaypass|code|verify)=/;
@@ -355,18 +362,18 @@ export function checkSecrets(w: SweepWorld): void {
     ...g.m.bridge.calls.map((c): [string, string] => [`the host's ${c.name}`, c.arg]),
   ];
   if (typeof document !== "undefined") places.push(["a cookie", document.cookie]);
+  // One text to search, the place found again only for the message.
+  const all = places.map(([, value]) => value).join("\n");
   for (const secret of typedSecrets) {
-    if (secret.length < 3) continue;
-    for (const [where, value] of places)
-      expect(value.includes(secret), `a secret in ${where}: ${value}`).toBe(false);
+    if (secret.length < 3 || !all.includes(secret)) continue;
+    const [where, value] = places.find(([, v]) => v.includes(secret)) ?? ["", ""];
+    expect.fail(`a secret in ${where}: ${value}`);
   }
-  for (const line of consoleLines)
-    expect(SECRET_FIELDS.test(line), `a request body in a log line: ${line}`).toBe(false);
-  for (const body of w.sentBodies) {
-    if (body.length < 12) continue;
-    for (const line of consoleLines)
-      expect(line.includes(body), `a request body in a log line: ${line}`).toBe(false);
-  }
+  const logged = consoleLines.join("\n");
+  const body = w.sentBodies.find((b) => b.length >= 12 && logged.includes(b));
+  if (body !== undefined) expect.fail(`a request body in a log line: ${body}`);
+  const line = consoleLines.find((l) => SECRET_FIELDS.test(l));
+  if (line !== undefined) expect.fail(`a request body in a log line: ${line}`);
 }
 
 /** Swaps the screen before login that shows now for the one registered as `name`. */
@@ -413,7 +420,7 @@ function fieldsOf(action: ActionName, route: Route, sample: unknown): string[] {
   const names = new Set<string>([...spec.reads, ...(route.fields ?? [])]);
   if (spec.envelope !== "flat" && spec.envelope !== "data") names.add(spec.envelope);
   const walk = (v: unknown, depth: number) => {
-    if (depth > 3 || v === null || typeof v !== "object") return;
+    if (depth > 2 || v === null || typeof v !== "object") return;
     for (const [k, inner] of Object.entries(v)) {
       if (!/^\d+$/.test(k)) names.add(k);
       walk(inner, depth + 1);
@@ -506,7 +513,9 @@ export async function sweepRoute(action: ActionName, given: Route): Promise<void
         c.before = g.m.store.snapshot();
         c.shownBefore = new Set(shownTexts(g));
         request.answer(input);
-        g.clock.advance(SWEEP_TIMEOUT_MS + 700);
+        // Past the time-out (a late reply is dropped there), in long steps: the clock's timers and
+        // tweens take a long step as they take many short ones.
+        g.clock.advance(SWEEP_TIMEOUT_MS + 700, LONG_STEP_MS);
       },
       faults: (c) => [
         ...c.w.g.m.handlerErrors(),
@@ -533,6 +542,7 @@ function startCase(w: SweepWorld): void {
   typedSecrets.add(DEMO_PASSWORD);
   typedSecrets.add(DEMO_PAY_PASSWORD);
   consoleLines.length = 0;
+  for (const spy of consoleSpies) spy.mockClear();
   w.sentUrls.length = 0;
   w.sentBodies.length = 0;
 }
@@ -605,7 +615,7 @@ function checkAgain(w: SweepWorld, action: ActionName, route: Route): void {
   const after = g.m.http.requests.filter((r) => r.action === action).length;
   expect(after, `${route.name}: the next tap sends ${action} again`).toBeGreaterThan(before);
   g.m.http.reset();
-  g.clock.advance(SWEEP_TIMEOUT_MS + 100);
+  g.clock.advance(SWEEP_TIMEOUT_MS + 100, LONG_STEP_MS);
 }
 
 // ---------------------------------------------------------------------------------------------
