@@ -7,9 +7,13 @@
 // viewBox in stage units) with an optional art.json ({"kind", "group", "dir"}). Folders whose name
 // starts with "_" hold shared drawing code and are not units.
 //
-// Kinds: "images" (one PNG per picture, key <name>_png), "sheet" (one packed PNG + spritesheet JSON,
-// key <unit>_json) and "clip" (packed frames + clip data JSON, keys <unit>_json and <unit>_png).
-// Units whose generated SVG did not change since the last build are not rendered again.
+// Kinds: "images" (one picture file per picture, key <name>_png), "sheet" (one packed picture +
+// spritesheet JSON, key <unit>_json) and "clip" (packed frames + clip data JSON, keys <unit>_json and
+// <unit>_png). Units whose generated SVG did not change since the last build are not rendered again.
+//
+// Every rendering is shipped encoded for size: quantised to a palette of at most 256 colours (with
+// alpha) and stored as lossless WebP, or as a palette PNG for a picture that asks for "png" (files the
+// game names by path). A picture that quantises visibly worse than PICTURE_PSNR ships unquantised.
 
 import { createHash } from "node:crypto";
 import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
@@ -19,6 +23,8 @@ import { pathToFileURL } from "node:url";
 export const SCALE = 2;
 export const PADDING = 2;
 export const MAX_SHEET = 2048;
+/** Least peak signal-to-noise ratio (dB, alpha-weighted) a quantised picture must keep. */
+export const PICTURE_PSNR = 40;
 
 const ROOT = resolve(import.meta.dirname, "..");
 const ART_DIR = join(ROOT, "resource/art");
@@ -161,7 +167,13 @@ async function loadUnit(name) {
     if (!mod || !["images", "sheet", "clip"].includes(mod.kind)) {
       throw new Error(`${name}.art.mjs: default export needs kind "images", "sheet" or "clip"`);
     }
-    const unit = { name, kind: mod.kind, group: mod.group ?? null, dir: mod.dir ?? IMAGE_DIR };
+    const unit = {
+      name,
+      kind: mod.kind,
+      group: mod.group ?? null,
+      dir: mod.dir ?? IMAGE_DIR,
+      format: mod.format,
+    };
     if (mod.scale !== undefined) {
       if (mod.kind === "images" || !(typeof mod.scale === "number" && mod.scale > 0)) {
         throw new Error(`${name}.art.mjs: "scale" must be a positive number, for a sheet or a clip only`);
@@ -181,7 +193,14 @@ async function loadUnit(name) {
   const kind = settings.kind ?? "sheet";
   if (kind !== "images" && kind !== "sheet") throw new Error(`resource/art/${name}/art.json: bad kind`);
   const pictures = files.map((f) => svgFilePicture(f.slice(0, -4), readFileSync(join(folder, f), "utf8")));
-  return { name, kind, group: settings.group ?? null, dir: settings.dir ?? IMAGE_DIR, pictures };
+  return {
+    name,
+    kind,
+    group: settings.group ?? null,
+    dir: settings.dir ?? IMAGE_DIR,
+    format: settings.format,
+    pictures,
+  };
 }
 
 /** Splits a standalone SVG file into its viewBox and inner markup (ids made unique per picture). */
@@ -338,6 +357,64 @@ export function cellDifference(sheet, alone, cell) {
   return bad;
 }
 
+let sharpLib = null;
+async function sharp() {
+  sharpLib ??= (await import("sharp")).default;
+  return sharpLib;
+}
+
+/**
+ * Peak signal-to-noise ratio (dB) between two RGBA pixel buffers of one size, colours weighted by
+ * their alpha (a colour change under full transparency is invisible); Infinity when equal.
+ * @param {Uint8Array} a
+ * @param {Uint8Array} b
+ */
+export function psnr(a, b) {
+  if (a.length !== b.length) throw new Error("psnr: buffers of different sizes");
+  let se = 0;
+  for (let i = 0; i < a.length; i += 4) {
+    for (let c = 0; c < 3; c++) {
+      const d = (a[i + c] * a[i + 3] - b[i + c] * b[i + 3]) / 255;
+      se += d * d;
+    }
+    const da = a[i + 3] - b[i + 3];
+    se += da * da;
+  }
+  const mse = se / a.length;
+  return mse === 0 ? Number.POSITIVE_INFINITY : 10 * Math.log10((255 * 255) / mse);
+}
+
+/** Decodes any picture file that the encoder writes into RGBA pixels. */
+export async function decodePixels(buffer) {
+  const lib = await sharp();
+  const { data, info } = await lib(buffer).ensureAlpha().raw().toBuffer({ resolveWithObject: true });
+  return {
+    pixels: new Uint8Array(data.buffer, data.byteOffset, data.length),
+    width: info.width,
+    height: info.height,
+  };
+}
+
+/**
+ * Encodes a rendered PNG for shipping: palette-quantised (libimagequant through sharp), then stored
+ * as lossless WebP ("webp") or as a palette PNG ("png"). When quantising costs more than
+ * PICTURE_PSNR, the full-colour picture is stored instead (lossless WebP, or the PNG as rendered).
+ * @param {Uint8Array} png
+ * @param {"webp" | "png"} format
+ * @returns {Promise<{data: Buffer, psnr: number}>}
+ */
+export async function encodePicture(png, format) {
+  const lib = await sharp();
+  const palette = await lib(png)
+    .png({ palette: true, quality: 95, effort: 10, dither: 0, compressionLevel: 9 })
+    .toBuffer();
+  const [before, after] = await Promise.all([decodePixels(png), decodePixels(palette)]);
+  const quality = psnr(before.pixels, after.pixels);
+  const source = quality >= PICTURE_PSNR ? palette : png;
+  if (format === "png") return { data: source === palette ? palette : Buffer.from(png), psnr: quality };
+  return { data: await lib(source).webp({ lossless: true, effort: 6 }).toBuffer(), psnr: quality };
+}
+
 /** Packs pictures and returns the composed sheet SVG and the pixel frame of each picture. */
 function composeSheet(label, pictures, scale = SCALE) {
   const layout = packRects(
@@ -355,6 +432,13 @@ function composeSheet(label, pictures, scale = SCALE) {
   return { layout, svg: document(layout.width, layout.height, inner), cells };
 }
 
+/** A picture's file format: "webp" unless the unit or the picture asks for "png". */
+function pictureFormat(unit, format) {
+  if (format === undefined || format === "webp") return "webp";
+  if (format === "png") return "png";
+  throw new Error(`${unit}: picture format ${JSON.stringify(format)} is neither "webp" nor "png"`);
+}
+
 /** Turns a unit into its output files ({path, svg | text}) and its resource entries. */
 function planUnit(unit) {
   const files = [];
@@ -368,9 +452,10 @@ function planUnit(unit) {
     for (const p of unit.pictures) {
       checkPicture(unit.name, p);
       const dir = p.dir ?? unit.dir;
-      const url = `${dir}/${p.name}.png`;
-      if (p.slice) files.push({ path: url, slice: { ...p.slice, w: p.w, h: p.h } });
-      else files.push({ path: url, svg: standalone(p, SCALE) });
+      const format = pictureFormat(unit.name, p.format ?? unit.format);
+      const url = `${dir}/${p.name}.${format}`;
+      if (p.slice) files.push({ path: url, format, slice: { ...p.slice, w: p.w, h: p.h } });
+      else files.push({ path: url, format, svg: standalone(p, SCALE) });
       add({ name: `${p.name}_png`, type: "image", url }, p.group === undefined ? unit.group : p.group);
     }
   } else if (unit.kind === "sheet") {
@@ -391,13 +476,13 @@ function planUnit(unit) {
     const data = {
       frames,
       meta: {
-        image: `${unit.name}.png`,
+        image: `${unit.name}.webp`,
         format: "RGBA8888",
         scale,
         size: { w: layout.width, h: layout.height },
       },
     };
-    files.push({ path: `${SHEET_DIR}/${unit.name}.png`, svg, cells });
+    files.push({ path: `${SHEET_DIR}/${unit.name}.webp`, format: "webp", svg, cells });
     files.push({ path: `${SHEET_DIR}/${unit.name}.json`, text: `${JSON.stringify(data, null, 1)}\n` });
     add({ name: `${unit.name}_json`, type: "sheet", url: `${SHEET_DIR}/${unit.name}.json` }, unit.group);
   } else {
@@ -428,13 +513,13 @@ function planUnit(unit) {
       const f = layout.places[p.name];
       res[p.name] = { x: f.x, y: f.y, w: f.w, h: f.h };
     }
-    files.push({ path: `${SHEET_DIR}/${unit.name}.png`, svg, cells });
+    files.push({ path: `${SHEET_DIR}/${unit.name}.webp`, format: "webp", svg, cells });
     files.push({
       path: `${SHEET_DIR}/${unit.name}.json`,
       text: `${JSON.stringify({ scale, res, mc }, null, 1)}\n`,
     });
     add({ name: `${unit.name}_json`, type: "clip", url: `${SHEET_DIR}/${unit.name}.json` }, unit.group);
-    add({ name: `${unit.name}_png`, type: "image", url: `${SHEET_DIR}/${unit.name}.png` }, unit.group);
+    add({ name: `${unit.name}_png`, type: "image", url: `${SHEET_DIR}/${unit.name}.webp` }, unit.group);
   }
   return { files, resources, grouped };
 }
@@ -457,6 +542,8 @@ async function main() {
   const generated = { groups: [], resources: [] };
   const groupKeys = new Map();
   let rendered = 0;
+  let shipped = 0;
+  let worst = { psnr: Number.POSITIVE_INFINITY, path: "" };
   const jobs = [];
 
   for (const name of units) {
@@ -481,7 +568,17 @@ async function main() {
       rendered++;
       jobs.push(
         renderChecked(file).then(
-          (png) => writeFileSync(target, png),
+          async (png) => {
+            const { data, psnr: quality } = await encodePicture(png, file.format);
+            if (quality < PICTURE_PSNR) {
+              console.warn(
+                `art: ${file.path} keeps all its colours (a palette gives ${quality.toFixed(1)} dB)`,
+              );
+            }
+            writeFileSync(target, data);
+            shipped += data.length;
+            if (quality < worst.psnr) worst = { psnr: quality, path: file.path };
+          },
           (err) => {
             throw new Error(`${name}: rendering ${file.path} failed: ${err.message}`);
           },
@@ -505,7 +602,11 @@ async function main() {
   writeFileSync(CACHE_FILE, `${JSON.stringify(nextCache, null, 1)}\n`);
   const ms = Math.round(performance.now() - started);
   console.log(
-    `art: ${units.length} units, ${list.resources.length} resources, ${rendered} PNGs rendered, ${ms} ms`,
+    `art: ${units.length} units, ${list.resources.length} resources, ${rendered} pictures rendered` +
+      (rendered
+        ? ` (${(shipped / 1024).toFixed(0)} KiB encoded, palette at least ${worst.psnr.toFixed(1)} dB: ${worst.path})`
+        : "") +
+      `, ${ms} ms`,
   );
 }
 

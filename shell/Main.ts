@@ -15,7 +15,7 @@ import { loading } from "./loading.ts";
 import { loginAction } from "./loginAction.ts";
 import { overlay } from "./overlay.ts";
 
-export const START_PICTURE = "resource/assets/Game/start_bg.png";
+export const START_PICTURE = "resource/assets/Game/start_bg.webp";
 export const RESOURCE_LIST = "resource/default.res.json";
 export const THEME_FILE = "resource/default.thm.json";
 /** Whole attempts at a failed step before the player is told; items are retried inside each. */

@@ -18,24 +18,34 @@ const ROOT = resolve(import.meta.dirname, "../../..");
 const BUILD = resolve(ROOT, "build/resource");
 const require = createRequire(resolve(ROOT, "package.json"));
 const { Resvg } = require("@resvg/resvg-js");
+const sharp = require("sharp");
 
 const list = JSON.parse(readFileSync(resolve(BUILD, "default.res.json"), "utf8"));
 const urls = new Map(list.resources.map((r) => [r.name, r.url]));
 const fileCache = new Map();
+const PICTURE = /\.(?:png|webp)$/;
+
+/** Decodes every shipped picture of the list (and its sheets' pictures) to PNG once, up front. */
+async function decodePictures() {
+  const urls = new Set(list.resources.map((r) => r.url).filter((u) => PICTURE.test(u)));
+  for (const r of list.resources) {
+    if (r.type === "sheet") urls.add(`assets/sheets/${file(r.url).json.meta.image}`);
+  }
+  await Promise.all(
+    [...urls].map(async (url) => {
+      const { data, info } = await sharp(readFileSync(resolve(BUILD, url)))
+        .png()
+        .toBuffer({ resolveWithObject: true });
+      fileCache.set(url, { data, b64: data.toString("base64"), w: info.width, h: info.height, json: null });
+    }),
+  );
+}
 
 function file(url) {
   if (!fileCache.has(url)) {
-    const path = resolve(BUILD, url);
-    const data = readFileSync(path);
-    const entry = { data, b64: null, w: 0, h: 0, json: null };
-    if (url.endsWith(".png")) {
-      entry.w = data.readUInt32BE(16);
-      entry.h = data.readUInt32BE(20);
-      entry.b64 = data.toString("base64");
-    } else {
-      entry.json = JSON.parse(data.toString("utf8"));
-    }
-    fileCache.set(url, entry);
+    if (PICTURE.test(url)) throw new Error(`${url}: not decoded`);
+    const data = readFileSync(resolve(BUILD, url));
+    fileCache.set(url, { data, b64: null, w: 0, h: 0, json: JSON.parse(data.toString("utf8")) });
   }
   return fileCache.get(url);
 }
@@ -277,6 +287,7 @@ function walkStrips() {
 }
 
 const [mode, out = `/tmp/farm_${process.argv[2] ?? "preview"}.png`, scale] = process.argv.slice(2);
+await decodePictures();
 if (mode === "farm") {
   const v = FIRST_VIEW;
   const body = `${farm()}<rect x="${v.x + 2}" y="${v.y + 2}" width="${v.w - 4}" height="${v.h - 4}" fill="none" stroke="#fff" stroke-width="4" stroke-dasharray="16 10"/>`;

@@ -207,10 +207,11 @@ export default {
   kind: "images",
   group: "preload",
   pictures: () => [
-    // loaded by file path before the resource list exists, so in no group
+    // loaded by file path before the resource list exists, so in no group; the progress screen
+    // names the two bars' files as PNGs
     { name: "start_bg", w: W, h: 728, svg: startPicture(), group: null },
-    { name: "load_t_bg", w: 600, h: 20, svg: barBack(), group: null },
-    { name: "load_t", w: 10, h: 20, svg: barFill(), group: null },
+    { name: "load_t_bg", w: 600, h: 20, svg: barBack(), group: null, format: "png" },
+    { name: "load_t", w: 10, h: 20, svg: barFill(), group: null, format: "png" },
     { name: "login_bg", w: W, h: 640, svg: scene(640, { dawn: false, sign: false, logo: false }) },
     { name: "logo", w: 520, h: 160, svg: logo() },
   ],
