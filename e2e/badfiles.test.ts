@@ -34,7 +34,7 @@ const CASES: {
   },
   {
     name: "a missing texture of the preload group",
-    file: "**/resource/assets/sheets/chicken.png",
+    file: "**/resource/assets/sheets/button.webp",
     body: "gone",
     status: 404,
     console: /preload could not be loaded/,

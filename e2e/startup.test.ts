@@ -1,4 +1,34 @@
-import { expect, inspectFind, openGame, shot, test, waitForScreen } from "./fixtures.ts";
+import type { Page } from "@playwright/test";
+import { DEMO_MOBILE, DEMO_PASSWORD } from "../standin/world.ts";
+import { expect, inspectFind, openGame, shot, tapStage, test, waitForScreen } from "./fixtures.ts";
+
+const ACCOUNT_FIELD: [number, number] = [560, 276];
+const PASSWORD_FIELD: [number, number] = [560, 344];
+const LOGIN_BUTTON: [number, number] = [466, 458];
+const HINT_BUTTON: [number, number] = [568, 430];
+/** The login screen's hint when the main scene's pictures cannot be had (SCENE_LOAD_FAILED). */
+const SCENE_LOAD_FAILED = "游戏资源加载失败，请重新登录。";
+
+async function logIn(page: Page): Promise<void> {
+  for (const [at, text] of [
+    [ACCOUNT_FIELD, DEMO_MOBILE],
+    [PASSWORD_FIELD, DEMO_PASSWORD],
+  ] as const) {
+    await tapStage(page, ...at);
+    await expect(page.locator("input:focus")).toHaveCount(1);
+    await page.keyboard.press("ControlOrMeta+A");
+    await page.keyboard.press("Backspace");
+    await page.keyboard.type(text);
+  }
+  await tapStage(page, ...LOGIN_BUTTON);
+}
+
+async function hintText(page: Page): Promise<string | undefined> {
+  const labels = (await inspectFind(page, "Label")).filter(
+    (n) => n.visible && /\/ErrorHint\/[^/]+$/.test(n.path),
+  );
+  return labels.at(-1)?.text;
+}
 
 test.describe("start-up", () => {
   test.use({ openGame: false });
@@ -30,5 +60,40 @@ test.describe("start-up", () => {
     expect(busy).toHaveLength(1);
     expect(busy[0]?.visible).toBe(false);
     await shot(page, "first-screen");
+  });
+});
+
+test.describe("the main scene's pictures", () => {
+  test.use({
+    openGame: false,
+    allowConsoleErrors: [[/\[resources\]/, /Failed to load resource/], { scope: "test" }],
+  });
+
+  test("come after the login screen's; a login waits for them, says when they cannot be had, and tries again", async ({
+    page,
+    standin,
+  }) => {
+    const requested: string[] = [];
+    page.on("request", (r) => requested.push(new URL(r.url()).pathname));
+    const MISSING = "**/resource/assets/sheets/chicken.webp";
+    await page.route(MISSING, (route) => route.fulfill({ status: 404, body: "gone" }));
+    await openGame(page, standin);
+    await waitForScreen(page, "loginAction", 30_000);
+    // Everything the login screen shows was asked for before the first of the farm's pictures.
+    const farm = requested.findIndex((p) => /farm_bg_|sheets\/(?:chicken|farm|hud)\./.test(p));
+    const login = requested.findIndex((p) => p.endsWith("/login_bg.webp"));
+    expect(login).toBeGreaterThanOrEqual(0);
+    expect(farm === -1 || farm > login).toBe(true);
+
+    await logIn(page);
+    await expect.poll(() => hintText(page), { timeout: 20_000 }).toBe(SCENE_LOAD_FAILED);
+    expect(await inspectFind(page, "SceneMain")).toHaveLength(0);
+    await shot(page, "scene-pictures-missing");
+    await tapStage(page, ...HINT_BUTTON);
+
+    await page.unroute(MISSING);
+    await logIn(page);
+    await waitForScreen(page, "SceneMain", 20_000);
+    expect(await inspectFind(page, "loginAction")).toHaveLength(0);
   });
 });

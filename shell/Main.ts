@@ -14,6 +14,7 @@ import { LoadingUI } from "./LoadingUI.ts";
 import { loading } from "./loading.ts";
 import { loginAction } from "./loginAction.ts";
 import { overlay } from "./overlay.ts";
+import { loadSceneResources } from "./sceneResources.ts";
 
 export const START_PICTURE = "resource/assets/Game/start_bg.webp";
 export const RESOURCE_LIST = "resource/default.res.json";
@@ -184,5 +185,12 @@ export class Main extends Container {
     overlay.busy = load;
     load.visible = false;
     this.stageRoot.addChild(load);
+    // The main scene's pictures come while the player types; a login waits for what is missing.
+    loadSceneResources().catch((err: unknown) => {
+      console.warn(
+        "[start] the main scene's pictures are not all here yet:",
+        err instanceof Error ? err.message : err,
+      );
+    });
   }
 }

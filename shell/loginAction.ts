@@ -33,12 +33,15 @@ import {
 } from "./kit/index.ts";
 import { PushChannel } from "./push.ts";
 import { codeIs, isObject, type Reply, storeText, text } from "./reply.ts";
+import { loadSceneResources, sceneResourcesReady } from "./sceneResources.ts";
 import { shared } from "./shared.ts";
 import { sound } from "./sound.ts";
 
 const log = logger("login");
 
 export const AVATAR_PREFIX = "avatar_json.avatar_";
+/** Shown when a login succeeded but the main scene's pictures could not be loaded. */
+export const SCENE_LOAD_FAILED = "游戏资源加载失败，请重新登录。";
 
 export type StoreWrite = readonly [key: StoreKey | SlotKey, value: string];
 
@@ -147,6 +150,8 @@ export class loginAction extends Base {
   /** Set once the player edited the password field or a login was sent: the prefill then stays out. */
   private passwordTouched = false;
   private done = false;
+  /** A successful login waiting for the main scene's pictures: the button stays disabled. */
+  private waitingForScene = false;
 
   static Shared(): loginAction {
     return shared(loginAction, () => new loginAction());
@@ -244,7 +249,7 @@ export class loginAction extends Base {
     } catch (err) {
       log.error("the reply could not be handled:", errorName(err));
     } finally {
-      if (!this.done) this.loginButton.enabled = true;
+      if (!this.done && !this.waitingForScene) this.loginButton.enabled = true;
     }
   }
 
@@ -256,7 +261,8 @@ export class loginAction extends Base {
         this.onPostIOError("a success without player data");
         return;
       }
-      this.succeed(state);
+      if (sceneResourcesReady()) this.succeed(state);
+      else this.succeedWhenSceneLoaded(state);
       return;
     }
     if (codeIs(reply.resval, 3)) {
@@ -280,6 +286,36 @@ export class loginAction extends Base {
   /** Shows a message in the screen's hint group, with the download address of the last reply that had one. */
   hint(message: unknown): void {
     showErrorHint(this, message, this.downurl);
+  }
+
+  /**
+   * A login that succeeded before the main scene's pictures arrived: the busy overlay shows until
+   * they are here, then the success sequence runs as if the reply had come then. When they cannot
+   * be loaded nothing is written, the hint says so and the player may log in again.
+   */
+  private succeedWhenSceneLoaded(state: LoginState): void {
+    this.waitingForScene = true;
+    this.loginButton.enabled = false;
+    this.loading(true);
+    const settle = (loaded: boolean) => {
+      this.waitingForScene = false;
+      this.loading(false);
+      try {
+        if (loaded && !this.done) this.succeed(state);
+        else if (!loaded) this.hint(SCENE_LOAD_FAILED);
+      } catch (err) {
+        log.error("the reply could not be handled:", errorName(err));
+      } finally {
+        if (!this.done) this.loginButton.enabled = true;
+      }
+    };
+    loadSceneResources().then(
+      () => settle(true),
+      (err: unknown) => {
+        log.warn("the main scene's pictures could not be loaded:", err instanceof Error ? err.message : err);
+        settle(false);
+      },
+    );
   }
 
   /** The success sequence: the key table, the push channel, the main scene, the music, then away. */

@@ -267,7 +267,7 @@ function portrait(bg, draw) {
 
 export default {
   kind: "sheet",
-  group: "preload",
+  group: "scene",
   pictures: () =>
     PEOPLE.map(([bg, draw], i) => ({ name: `avatar_${i + 1}`, w: 90, h: 90, svg: portrait(bg, draw) })),
 };

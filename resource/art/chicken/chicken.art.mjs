@@ -74,7 +74,7 @@ export function lingzhiji() {
 
 export default {
   kind: "clip",
-  group: "preload",
+  group: "scene",
   scale: kit.scale,
   clips: () => ({ lingzhiji: lingzhiji() }),
 };

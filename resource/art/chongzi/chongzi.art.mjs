@@ -35,7 +35,7 @@ function frame(i) {
 
 export default {
   kind: "clip",
-  group: "preload",
+  group: "scene",
   scale: kit.scale,
   clips: () => ({
     chongzi: {

@@ -9,7 +9,7 @@ const WAVE = [4, 16, 28, 36, 28, 16, 4, 0, 0];
 
 export default {
   kind: "clip",
-  group: "preload",
+  group: "scene",
   scale: kit.scale,
   clips: () => ({
     cunzhang: {

@@ -30,6 +30,6 @@ function applyBadge(w = 104, h = 44) {
 
 export default {
   kind: "images",
-  group: "preload",
+  group: "scene",
   pictures: () => [{ name: "shenqing", w: 104, h: 44, svg: applyBadge() }],
 };

@@ -19,7 +19,7 @@ const box = (name) => ({ w: PARTS[name].w, h: PARTS[name].h });
 
 export default {
   kind: "sheet",
-  group: "preload",
+  group: "scene",
   pictures: () => [
     { name: "cangkubut", ...box("cangkubut"), svg: warehouse() },
     { name: "czhouse", ...box("czhouse"), svg: marketHouse() },

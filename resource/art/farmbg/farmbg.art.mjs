@@ -711,7 +711,7 @@ export function farmScene() {
 
 export default {
   kind: "images",
-  group: "preload",
+  group: "scene",
   pictures: () => {
     const whole = { name: "farm_bg", w: W, h: H, svg: farmScene() };
     return TILES.map((t) => ({ name: t.name, w: t.w, h: t.h, slice: { of: whole, x: t.x, y: t.y } }));

@@ -17,7 +17,7 @@ function petHead() {
 
 export default {
   kind: "images",
-  group: "preload",
+  group: "scene",
   pictures: () => [
     { name: "lhd1", w: 100, h: 80, svg: eggBasket(1) },
     { name: "lhd2", w: 100, h: 80, svg: eggBasket(2) },

@@ -15,7 +15,7 @@ const step = (i, flip) => weight(weasel({ scale: WEASEL_SIZE, phase: i / N, flip
 
 export default {
   kind: "clip",
-  group: "preload",
+  group: "scene",
   scale: kit.scale,
   clips: () => ({
     huangshulang: {

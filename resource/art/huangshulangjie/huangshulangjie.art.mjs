@@ -34,7 +34,7 @@ function frame(i) {
 
 export default {
   kind: "clip",
-  group: "preload",
+  group: "scene",
   scale: kit.scale,
   clips: () => ({
     huangshulangjie: {

@@ -129,7 +129,7 @@ function star() {
 
 export default {
   kind: "sheet",
-  group: "preload",
+  group: "scene",
   pictures: () => [
     { name: "board", w: 480, h: 100, svg: board() },
     { name: "counter", w: 116, h: 36, svg: counter() },

@@ -17,7 +17,7 @@ function frame(i) {
 
 export default {
   kind: "clip",
-  group: "preload",
+  group: "scene",
   scale: kit.scale,
   clips: () => ({
     lingzhijisi: {

@@ -43,7 +43,7 @@ function frame(f) {
 
 export default {
   kind: "clip",
-  group: "preload",
+  group: "scene",
   scale: 2,
   clips: () => ({
     liushui: {

@@ -84,7 +84,7 @@ function pecking(i) {
 
 export default {
   kind: "clip",
-  group: "preload",
+  group: "scene",
   scale: kit.scale,
   clips: () => {
     const frames = [

@@ -24,7 +24,7 @@ function frame(i) {
 
 export default {
   kind: "clip",
-  group: "preload",
+  group: "scene",
   scale: kit.scale,
   clips: () => ({
     tujie: {

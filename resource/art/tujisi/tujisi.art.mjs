@@ -20,7 +20,7 @@ function frame(i) {
 
 export default {
   kind: "clip",
-  group: "preload",
+  group: "scene",
   scale: kit.scale,
   clips: () => ({
     tujisi: {
