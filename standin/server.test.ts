@@ -2,6 +2,7 @@ import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from "node
 import { request } from "node:http";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
+import { brotliDecompressSync, gunzipSync } from "node:zlib";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { raw } from "./router.ts";
 import { type Standin, startStandin } from "./server.ts";
@@ -315,6 +316,65 @@ describe("static files", () => {
       else expect(res.headers.get("cache-control"), path).not.toBe("no-cache");
     }
     expect(await (await fetch(st.url)).text()).toBe("<!doctype html><title>game</title>");
+  });
+
+  it("sends text files compressed when the browser accepts it, and pictures and ranges as they are", async () => {
+    const script = "export const x = 1;\n".repeat(200);
+    writeFileSync(join(dist, "js/big.js"), script);
+    const get = (path: string, headers: Record<string, string>) =>
+      new Promise<{ status: number; headers: Record<string, unknown>; body: Buffer }>((done, fail) => {
+        const req = request(new URL(path, st.url), { headers }, (res) => {
+          const chunks: Buffer[] = [];
+          res.on("data", (c: Buffer) => chunks.push(c));
+          res.on("end", () =>
+            done({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks) }),
+          );
+        });
+        req.on("error", fail);
+        req.end();
+      });
+    const cases: [string, string, string | undefined, (b: Buffer) => Buffer][] = [
+      ["gzip, deflate", "gzip", "gzip", (b) => gunzipSync(b)],
+      ["gzip, deflate, br", "br", "br", (b) => brotliDecompressSync(b)],
+      ["br;q=0, gzip", "gzip", "gzip", (b) => gunzipSync(b)],
+      ["identity", "none", undefined, (b) => b],
+      ["", "none", undefined, (b) => b],
+    ];
+    for (const [accept, name, encoding, decode] of cases) {
+      const res = await get("/js/big.js", { "Accept-Encoding": accept });
+      expect(res.status, name).toBe(200);
+      expect(res.headers["content-encoding"], accept).toBe(encoding);
+      expect(res.headers.vary, accept).toBe("Accept-Encoding");
+      expect(decode(res.body).toString(), accept).toBe(script);
+      expect(Number(res.headers["content-length"]), accept).toBe(res.body.length);
+      if (encoding) expect(res.body.length, accept).toBeLessThan(script.length / 4);
+    }
+    const picture = await get("/resource/assets/a.png", { "Accept-Encoding": "gzip, br" });
+    expect(picture.headers["content-encoding"]).toBeUndefined();
+    const range = await get("/js/big.js", { "Accept-Encoding": "gzip", Range: "bytes=0-9" });
+    expect(range.status).toBe(206);
+    expect(range.headers["content-encoding"]).toBeUndefined();
+    expect(range.body.toString()).toBe(script.slice(0, 10));
+    // The compressed and the plain body are different entities.
+    const plainTag = (await get("/js/big.js", {})).headers.etag;
+    const gzipTag = (await get("/js/big.js", { "Accept-Encoding": "gzip" })).headers.etag;
+    expect(gzipTag).not.toBe(plainTag);
+    expect(
+      (await get("/js/big.js", { "Accept-Encoding": "gzip", "If-None-Match": String(gzipTag) })).status,
+    ).toBe(304);
+  });
+
+  it("serves cross-origin isolated only when started so", async () => {
+    const isolated = await startStandin({ port: 0, pushPort: 0, distDir: dist, isolated: true });
+    try {
+      const res = await fetch(new URL("/index.html", isolated.url));
+      expect(res.headers.get("cross-origin-opener-policy")).toBe("same-origin");
+      expect(res.headers.get("cross-origin-embedder-policy")).toBe("require-corp");
+    } finally {
+      await isolated.close();
+    }
+    const res = await fetch(new URL("/index.html", st.url));
+    expect(res.headers.get("cross-origin-opener-policy")).toBeNull();
   });
 
   it("answers byte ranges of a sound", async () => {

@@ -14,7 +14,7 @@ import { PAGE_POLICY, renderPage } from "./pages.ts";
 import { startPush } from "./push.ts";
 import { FormError, isRawReply, parseForm, Router } from "./router.ts";
 import { setNoticeForTest } from "./social.ts";
-import { serveStatic } from "./static.ts";
+import { ISOLATION_HEADERS, serveStatic } from "./static.ts";
 import { seedWorld, World } from "./world.ts";
 
 export interface StandinOptions {
@@ -43,6 +43,11 @@ export interface StandinOptions {
   sms?: (line: string) => void;
   /** The world's clock (verification codes expire on it). Default: the system clock. */
   now?: () => Date;
+  /**
+   * Serves the files cross-origin isolated (the bench's pages, whose timers are then precise).
+   * Default false: the game itself opens server pages, which isolation would cut off.
+   */
+  isolated?: boolean;
   /** Registers further actions after the stand-in's own (tests). */
   setup?: (router: Router, world: World) => void;
 }
@@ -148,6 +153,7 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
 
   const push = await startPush(world, { port: options.pushPort ?? 9501, host, log });
   const control = options.test ? new TestControl(world, push) : null;
+  const fileHeaders = options.isolated ? { ...SAFE_HEADERS, ...ISOLATION_HEADERS } : SAFE_HEADERS;
   /** What the page is served beside it: the push channel's port (its host is the page's own). */
   const servedSettings = () => ({ PushPort: push.port });
 
@@ -363,7 +369,7 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
       return send(res, 200, req.method === "HEAD" ? "" : body, JSON_TYPE);
     }
     const delayMs = path.startsWith("/resource/") ? (control?.slowAssetsMs ?? 0) : 0;
-    return serveStatic(req, res, distDir, path, { delayMs, headers: SAFE_HEADERS, pageHeaders });
+    return serveStatic(req, res, distDir, path, { delayMs, headers: fileHeaders, pageHeaders });
   }
 
   const server = createServer((req, res) => {

@@ -1,12 +1,15 @@
 /**
  * Static files of the built game (dist/): index.html at "/", content types by extension, no directory
  * listing, nothing outside the folder, no caching of the two files that name the others, and the
- * caller's headers on every answer (the game page's policy on index.html).
+ * caller's headers on every answer (the game page's policy on index.html). Text files (scripts,
+ * styles, JSON, the page) go out compressed when the browser accepts it, as any web host of the game
+ * would send them.
  */
 import { createReadStream, type Stats } from "node:fs";
-import { realpath, stat } from "node:fs/promises";
+import { readFile, realpath, stat } from "node:fs/promises";
 import type { IncomingMessage, ServerResponse } from "node:http";
 import { extname, join, resolve, sep } from "node:path";
+import { brotliCompress, gzip, constants as zlib } from "node:zlib";
 
 const TYPES: Record<string, string> = {
   ".html": "text/html; charset=utf-8",
@@ -36,6 +39,77 @@ const TYPES: Record<string, string> = {
 export function contentType(path: string): string {
   return TYPES[extname(path).toLowerCase()] ?? "application/octet-stream";
 }
+
+/** Content types sent compressed: text of every kind (pictures and sounds are compressed already). */
+const COMPRESSIBLE = /^(?:text\/|application\/json|image\/svg\+xml|application\/wasm)/;
+
+type Encoding = "br" | "gzip";
+
+/** The encoding to send for an Accept-Encoding header: brotli before gzip, neither when refused. */
+export function pickEncoding(accept: string | string[] | undefined): Encoding | null {
+  const header = Array.isArray(accept) ? accept.join(",") : (accept ?? "");
+  const allowed = new Map<string, number>();
+  for (const part of header.split(",")) {
+    const [name = "", ...params] = part.trim().toLowerCase().split(";");
+    if (!name) continue;
+    const q = params.map((p) => /^\s*q=([\d.]+)\s*$/.exec(p)?.[1]).find((v) => v !== undefined);
+    allowed.set(name, q === undefined ? 1 : Number(q));
+  }
+  const ok = (name: Encoding) => (allowed.get(name) ?? allowed.get("*") ?? 0) > 0;
+  if (ok("br")) return "br";
+  if (ok("gzip")) return "gzip";
+  return null;
+}
+
+/** Compressed bodies by file, encoding, size and modification time: each file is compressed once. */
+const compressed = new Map<string, Promise<Buffer>>();
+const COMPRESSED_LIMIT = 400;
+
+/** The build's own brotli copy beside a file ("<file>.br", made at the highest level), when current. */
+async function prebuilt(file: string, info: Stats): Promise<Buffer | null> {
+  try {
+    const sibling = await stat(`${file}.br`);
+    if (!sibling.isFile() || sibling.mtimeMs < info.mtimeMs) return null;
+    return await readFile(`${file}.br`);
+  } catch {
+    return null;
+  }
+}
+
+function compress(file: string, info: Stats, encoding: Encoding): Promise<Buffer> {
+  const key = `${encoding} ${info.size} ${info.mtimeMs} ${file}`;
+  let body = compressed.get(key);
+  if (!body) {
+    if (compressed.size >= COMPRESSED_LIMIT) compressed.clear();
+    body = (async () => {
+      if (encoding === "br") {
+        const ready = await prebuilt(file, info);
+        if (ready) return ready;
+      }
+      const data = await readFile(file);
+      // A quick level here: the answer waits for it. The build makes the small copies ahead.
+      return new Promise<Buffer>((done, fail) => {
+        const end = (err: Error | null, out: Buffer) => (err ? fail(err) : done(out));
+        if (encoding === "br") {
+          brotliCompress(
+            data,
+            { params: { [zlib.BROTLI_PARAM_QUALITY]: 5, [zlib.BROTLI_PARAM_SIZE_HINT]: data.length } },
+            end,
+          );
+        } else gzip(data, { level: 6 }, end);
+      });
+    })();
+    body.catch(() => compressed.delete(key));
+    compressed.set(key, body);
+  }
+  return body;
+}
+
+/** Headers that make the page cross-origin isolated (precise timers), for pages that ask for it. */
+export const ISOLATION_HEADERS: Readonly<Record<string, string>> = {
+  "Cross-Origin-Opener-Policy": "same-origin",
+  "Cross-Origin-Embedder-Policy": "require-corp",
+};
 
 /** Files that name the others: always fetched anew. */
 const NO_CACHE = new Set(["/index.html", "/manifest.json", "/settings.json"]);
@@ -129,20 +203,41 @@ export async function serveStatic(
   }
 
   const name = urlPath === "/" ? "/index.html" : urlPath;
-  const etag = `W/"${info.size.toString(16)}-${Math.floor(info.mtimeMs).toString(16)}"`;
+  const type = contentType(file);
+  const compressible = COMPRESSIBLE.test(type);
+  // A byte range is of the file itself, never of a compressed body.
+  const encoding =
+    compressible && req.headers.range === undefined ? pickEncoding(req.headers["accept-encoding"]) : null;
+  const version = `${info.size.toString(16)}-${Math.floor(info.mtimeMs).toString(16)}`;
+  const etag = `W/"${version}${encoding ? `-${encoding}` : ""}"`;
   const headers: Record<string, string> = {
     ...options.headers,
     ...(name === "/index.html" ? options.pageHeaders : undefined),
-    "Content-Type": contentType(file),
+    "Content-Type": type,
     "X-Content-Type-Options": "nosniff",
     "Accept-Ranges": "bytes",
     ETag: etag,
     "Last-Modified": info.mtime.toUTCString(),
     "Cache-Control": NO_CACHE.has(name) ? "no-cache" : "public, max-age=0",
   };
+  if (compressible) headers.Vary = "Accept-Encoding";
   if (req.headers["if-none-match"] === etag) {
     res.writeHead(304, headers);
     res.end();
+    return;
+  }
+  if (encoding && info.size > 0) {
+    let body: Buffer;
+    try {
+      body = await compress(file, info, encoding);
+    } catch {
+      return plain(res, 500, "The file could not be read", options);
+    }
+    if (res.destroyed) return;
+    headers["Content-Encoding"] = encoding;
+    headers["Content-Length"] = String(body.length);
+    res.writeHead(200, headers);
+    res.end(req.method === "HEAD" ? undefined : body);
     return;
   }
 
