@@ -646,7 +646,9 @@ export function renderClick(seed = 3) {
 export function renderAll() {
   return [
     { file: "click.mp3", pcm: renderClick(), kbps: 128 },
-    { file: "bg.mp3", pcm: renderBackground(), kbps: 96 },
+    // Fetched after login over a phone link: 64 kbps mono, the lowest rate at which the encoder
+    // keeps 44.1 kHz (below it resamples, and the loop's length in samples would change).
+    { file: "bg.mp3", pcm: renderBackground(), kbps: 64 },
     { file: "jiele.mp3", pcm: hungryHen(makeRandom(11)), kbps: 128 },
     { file: "jizhengchang.mp3", pcm: contentHen(makeRandom(12)), kbps: 128 },
     { file: "xiadan.mp3", pcm: layingHen(makeRandom(13)), kbps: 128 },
@@ -753,6 +755,10 @@ export function encodeMp3(pcm, kbps) {
   for (const c of chunks) {
     audio.set(new Uint8Array(c.buffer, c.byteOffset, c.length), at);
     at += c.length;
+  }
+  const rate = [44100, 48000, 32000][(audio[2] >> 2) & 3];
+  if (rate !== RATE) {
+    throw new Error(`at ${kbps} kbps the encoder resamples to ${rate} Hz; the sample counts would be wrong`);
   }
   const frames = frameOffsets(audio).length;
   const info = infoFrame(audio, frames, pcm.length, kbps);

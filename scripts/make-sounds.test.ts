@@ -107,4 +107,10 @@ describe("make-sounds", () => {
     expect(view.getUint16(tag + 32)).toBe(sounds.crc16(mp3.subarray(frames[1])));
     expect(view.getUint16(tag + 34)).toBe(sounds.crc16(mp3.subarray(0, tag + 34)));
   });
+
+  it("refuses a bitrate at which the encoder would resample, since every sample count would be off", () => {
+    const pcm = byName["jiele.mp3"];
+    expect(() => sounds.encodeMp3(pcm, 48)).toThrow(/resamples to 32000 Hz/);
+    expect(sounds.frameOffsets(sounds.encodeMp3(pcm, 64)).length).toBeGreaterThan(1);
+  });
 });
