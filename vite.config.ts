@@ -1,9 +1,34 @@
-import { cpSync, existsSync, readFileSync, rmSync } from "node:fs";
-import { relative, resolve } from "node:path";
-import { defineConfig, type Plugin } from "vite";
+import { cpSync, existsSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from "node:fs";
+import { join, relative, resolve } from "node:path";
+import { promisify } from "node:util";
+import { brotliCompress, constants as zlib } from "node:zlib";
+import sharp from "sharp";
+import { defineConfig, type Plugin, type Rollup } from "vite";
 
 const here = import.meta.dirname;
 const manifestTemplate = resolve(here, "launcher/manifest.json");
+/** The page's style sheet, put into index.html so the first paint needs no further file. */
+const pageStyle = resolve(here, "launcher/page.css");
+/**
+ * The start picture and the progress bar's groove as the art build wrote them: a tiny copy of the
+ * two, as the progress screen shows them, is the page's first picture.
+ */
+const startPicture = resolve(here, "build/resource/assets/Game/start_bg.webp");
+const barGroove = { file: resolve(here, "build/resource/assets/Game/load_t_bg.png"), x: 290, y: 410 };
+/** Files the first screen loads by path, fetched from the start beside the scripts. */
+const FIRST_FILES = [
+  { href: "resource/assets/Game/start_bg.webp", as: "image" },
+  { href: "resource/assets/Game/load_t_bg.png", as: "image" },
+  { href: "resource/assets/Game/load_t.png", as: "image" },
+  { href: "resource/default.res.json", as: "fetch" },
+  { href: "resource/default.thm.json", as: "fetch" },
+];
+/** Renderers and workers of PixiJS that the game never starts (it asks for WebGL on the main thread). */
+const UNUSED_CHUNK = /WebGPU|CanvasRenderer|webworker/i;
+/** The engine: the libraries (PixiJS) and the runtime. */
+const ENGINE_MODULE = /[\\/](?:node_modules|runtime)[\\/]/;
+/** The game: its screens. */
+const GAME_MODULE = /[\\/](?:shell|farm|panels)[\\/]/;
 
 interface ScriptList {
   initial: string[];
@@ -12,6 +37,113 @@ interface ScriptList {
 
 function readTemplate(): ScriptList {
   return JSON.parse(readFileSync(manifestTemplate, "utf8")) as ScriptList;
+}
+
+/** Built file names of the script list's entries, by source path. */
+function builtEntries(bundle: Rollup.OutputBundle): Map<string, string> {
+  const built = new Map<string, string>();
+  for (const file of Object.values(bundle)) {
+    if (file.type === "chunk" && file.isEntry && file.facadeModuleId) {
+      built.set(relative(here, file.facadeModuleId).split("\\").join("/"), file.fileName);
+    }
+  }
+  return built;
+}
+
+/**
+ * Every script the game runs before its first screen: the listed entries, what they import, and the
+ * chunks PixiJS loads while it starts (its WebGL renderer and environment), in a stable order.
+ */
+export function startScripts(bundle: Rollup.OutputBundle, entries: string[]): string[] {
+  const chunks = new Map<string, Rollup.OutputChunk>();
+  for (const file of Object.values(bundle)) if (file.type === "chunk") chunks.set(file.fileName, file);
+  const seen = new Set<string>();
+  const visit = (name: string) => {
+    const chunk = chunks.get(name);
+    if (!chunk || seen.has(name) || UNUSED_CHUNK.test(name)) return;
+    seen.add(name);
+    for (const dep of chunk.imports) visit(dep);
+    for (const dep of chunk.dynamicImports) visit(dep);
+  };
+  for (const e of entries) visit(e);
+  return [...seen].sort();
+}
+
+/** Text files that a web host sends compressed, and the smallest worth it. */
+const COMPRESSED_FILE = /\.(?:js|json|css|html|svg|txt)$/;
+const COMPRESS_FROM = 1024;
+
+/**
+ * Writes "<file>.br" beside every text file of `dir` at brotli's highest level, as a web host
+ * serves it (the stand-in sends these copies; it compresses anything else on the fly, faster but
+ * larger).
+ */
+async function precompress(dir: string): Promise<number> {
+  const files: string[] = [];
+  const walk = (d: string) => {
+    for (const entry of readdirSync(d, { withFileTypes: true })) {
+      const path = join(d, entry.name);
+      if (entry.isDirectory()) walk(path);
+      else if (COMPRESSED_FILE.test(entry.name) && statSync(path).size >= COMPRESS_FROM) files.push(path);
+    }
+  };
+  walk(dir);
+  const squeeze = promisify(brotliCompress);
+  await Promise.all(
+    files.map(async (file) => {
+      const data = readFileSync(file);
+      const out = await squeeze(data, {
+        params: { [zlib.BROTLI_PARAM_QUALITY]: 11, [zlib.BROTLI_PARAM_SIZE_HINT]: data.length },
+      });
+      writeFileSync(`${file}.br`, out);
+    }),
+  );
+  return files.length;
+}
+
+/** A small, soft copy of the start picture's stage part, as a data address for the page's style. */
+async function firstPicture(): Promise<string | null> {
+  if (!existsSync(startPicture)) return null;
+  const picture = sharp(startPicture);
+  const { width = 0, height = 0 } = await picture.metadata();
+  if (!width || !height) return null;
+  const scale = width / 1136;
+  const groove = existsSync(barGroove.file)
+    ? [{ input: barGroove.file, left: Math.round(barGroove.x * scale), top: Math.round(barGroove.y * scale) }]
+    : [];
+  // The groove lies beneath the picture, which is clear where the bar shows.
+  const composed = await sharp({
+    create: { width, height, channels: 4, background: { r: 0, g: 0, b: 0, alpha: 0 } },
+  })
+    .composite([...groove, { input: await picture.toBuffer() }])
+    .png()
+    .toBuffer();
+  const data = await sharp(composed)
+    .extract({ left: 0, top: 0, width, height: Math.min(height, Math.round(640 * scale)) })
+    .resize(112, 63, { fit: "fill" })
+    .webp({ quality: 70 })
+    .toBuffer();
+  return `data:image/webp;base64,${data.toString("base64")}`;
+}
+
+/**
+ * Puts the page's style sheet, with the first picture, into the page itself, before the build would
+ * make a file of it: the first paint then needs nothing but the page.
+ */
+function pageStyleInline(): Plugin {
+  return {
+    name: "page-style-inline",
+    apply: "build",
+    transformIndexHtml: {
+      order: "pre",
+      async handler(html) {
+        const css = readFileSync(pageStyle, "utf8").replace(/\/\*[\s\S]*?\*\//g, "");
+        const picture = await firstPicture();
+        const style = `<style>${css}${picture ? `#game{--first-picture:url(${picture})}` : ""}</style>`;
+        return html.replace(/<link rel="stylesheet"[^>]*page\.css[^>]*>/, style);
+      },
+    },
+  };
 }
 
 /**
@@ -24,6 +156,24 @@ function gamePackage(): Plugin {
   return {
     name: "game-package",
     apply: "build",
+    transformIndexHtml: {
+      order: "post",
+      handler(html, ctx) {
+        const built = ctx.bundle ? builtEntries(ctx.bundle) : new Map<string, string>();
+        const entries = [...list.initial, ...list.game].flatMap((src) => built.get(src) ?? []);
+        const scripts = ctx.bundle ? startScripts(ctx.bundle, entries) : [];
+        const links = [
+          ...scripts
+            .filter((f) => !html.includes(`/${f}"`))
+            .map((f) => `<link rel="modulepreload" crossorigin href="./${f}">`),
+          ...FIRST_FILES.map(
+            (f) =>
+              `<link rel="preload" as="${f.as}" href="./${f.href}"${f.as === "fetch" ? " crossorigin" : ""}>`,
+          ),
+        ];
+        return html.replace("</head>", `  ${links.join("\n    ")}\n  </head>`);
+      },
+    },
     config() {
       const input: Record<string, string> = { index: resolve(here, "launcher/index.html") };
       for (const src of [...list.initial, ...list.game]) {
@@ -60,7 +210,7 @@ function gamePackage(): Plugin {
       // a server that knows better (the stand-in, with its push port) serves its own.
       this.emitFile({ type: "asset", fileName: "settings.json", source: "{}\n" });
     },
-    closeBundle() {
+    async closeBundle() {
       const out = resolve(here, "dist/resource");
       rmSync(out, { recursive: true, force: true });
       cpSync(resolve(here, "resource"), out, {
@@ -69,6 +219,7 @@ function gamePackage(): Plugin {
       });
       const art = resolve(here, "build/resource");
       if (existsSync(art)) cpSync(art, out, { recursive: true });
+      await precompress(resolve(here, "dist"));
     },
   };
 }
@@ -77,7 +228,7 @@ export default defineConfig({
   root: resolve(here, "launcher"),
   base: "./",
   publicDir: false,
-  plugins: [gamePackage()],
+  plugins: [pageStyleInline(), gamePackage()],
   build: {
     outDir: resolve(here, "dist"),
     emptyOutDir: true,
@@ -90,6 +241,14 @@ export default defineConfig({
         chunkFileNames: "js/[name]-[hash].js",
         // Class names stay readable: the start options name the entry class, the inspector shows them.
         keepNames: true,
+        // Few, large files: on a slow phone link every request waits out the link's latency, so the
+        // engine (PixiJS and the runtime) and the game each come as one file.
+        codeSplitting: {
+          groups: [
+            { name: "engine", test: ENGINE_MODULE, priority: 2 },
+            { name: "game", test: GAME_MODULE, priority: 1 },
+          ],
+        },
       },
     },
   },

@@ -97,3 +97,59 @@ test.describe("the main scene's pictures", () => {
     expect(await inspectFind(page, "loginAction")).toHaveLength(0);
   });
 });
+
+test.describe("the first paint", () => {
+  test.use({ openGame: false });
+
+  test("shows the start picture's copy on the stage's place and the wooden table around it, before any script", async ({
+    page,
+    standin,
+  }) => {
+    // The scripts are held back, so the page shows only what its own first bytes draw.
+    let release: () => void = () => {};
+    const held = new Promise<void>((r) => {
+      release = r;
+    });
+    await page.route("**/js/**", async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.goto(`${standin.url}?inspect`, { waitUntil: "commit" });
+    await page.waitForSelector("#game", { state: "attached" });
+    const look = () =>
+      page.evaluate(() => {
+        const game = document.getElementById("game") as HTMLElement;
+        const before = getComputedStyle(game, "::before");
+        const box = (el: Element | null) => {
+          const r = el?.getBoundingClientRect();
+          return r
+            ? [Math.round(r.left), Math.round(r.top), Math.round(r.width), Math.round(r.height)]
+            : null;
+        };
+        return {
+          table: getComputedStyle(game).backgroundColor,
+          picture: before.backgroundImage,
+          place: [before.left, before.top, before.width, before.height].map((v) =>
+            Math.round(Number.parseFloat(v)),
+          ),
+          canvas: box(document.querySelector("canvas")),
+        };
+      });
+    const first = await look();
+    expect(first.canvas).toBeNull();
+    expect(first.table).toBe("rgb(168, 107, 60)");
+    expect(first.picture).toMatch(/^url\("data:image\/webp;base64,/);
+    // The stage's place is the show-all rectangle of the window (844 x 390 on the phone).
+    const view = page.viewportSize() ?? { width: 0, height: 0 };
+    const scale = Math.min(view.width / 1136, view.height / 640);
+    expect(first.place[2]).toBeCloseTo(1136 * scale, -1);
+    expect(first.place[3]).toBeCloseTo(640 * scale, -1);
+    await shot(page, "first-paint");
+
+    release();
+    await waitForScreen(page, "loginAction", 30_000);
+    const later = await look();
+    // Once the stage is fitted the picture lies exactly beneath the canvas.
+    expect(later.place).toEqual(later.canvas);
+  });
+});

@@ -29,6 +29,8 @@ export async function start(options: StartOptions): Promise<void> {
     height: options.contentHeight,
     frameRate: options.frameRate,
     maxTouches: options.maxTouches,
+    // The page's first picture shows through until the game's own first picture is drawn.
+    transparent: true,
     clock,
   });
   installInspector(stage, location.search);

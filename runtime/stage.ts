@@ -4,7 +4,10 @@
  * loss of the WebGL context.
  *
  * The canvas covers exactly the scaled design rectangle; the letterbox around it is the container
- * element's background, so nothing drawn outside the design rectangle ever shows.
+ * element's background, so nothing drawn outside the design rectangle ever shows. The fit is also
+ * published on the container as the CSS properties --stage-left, --stage-top, --stage-width and
+ * --stage-height, so the page can lay something exactly beneath the canvas (the first picture
+ * that shows through a transparent canvas until the game draws).
  *
  * Each concern lives in its own module under stage/ (fit, touch, loop, context); this one creates
  * the stage from them.
@@ -32,7 +35,12 @@ export interface StageOptions {
   maxTouches: number;
   /** Colour the design rectangle is cleared to (default black). */
   background?: number;
-  /** Colour around the design rectangle (default dark wood brown). */
+  /**
+   * Clears the design rectangle to transparent instead, so the page beneath the canvas shows
+   * wherever the game has drawn nothing yet.
+   */
+  transparent?: boolean;
+  /** Colour around the design rectangle (default the wood of the table the farm stands on). */
   letterbox?: number;
   clock: BaseClock;
 }
@@ -66,7 +74,7 @@ export interface Stage {
 
 const log = logger("stage");
 
-export const LETTERBOX_COLOR = 0x1b110b;
+export const LETTERBOX_COLOR = 0xa86b3c;
 const MAX_DT_MS = 100;
 
 /** Creates the renderer in `parent`, fits it to the window and starts the frame loop. */
@@ -104,6 +112,7 @@ export async function createStage(options: StageOptions): Promise<Stage> {
       autoDensity: true,
       antialias: true,
       background: options.background ?? 0x000000,
+      backgroundAlpha: options.transparent ? 0 : 1,
     });
     // Our clock drives every frame. Pixi's own tickers (the pointer-over checks run on the system
     // ticker) would keep requesting animation frames on a still screen.
@@ -138,6 +147,10 @@ export async function createStage(options: StageOptions): Promise<Stage> {
     root.scale.set(fit.scale);
     canvas.style.left = `${fit.left}px`;
     canvas.style.top = `${fit.top}px`;
+    parent.style.setProperty("--stage-left", `${fit.left}px`);
+    parent.style.setProperty("--stage-top", `${fit.top}px`);
+    parent.style.setProperty("--stage-width", `${fit.width}px`);
+    parent.style.setProperty("--stage-height", `${fit.height}px`);
     clock.markDirty();
   };
   applyFit();
