@@ -184,9 +184,17 @@ describe("the farm's places", () => {
       expect(fy, `chick${n}`).toBeLessThan(pen.y + pen.h);
       expect(egg.x + egg.w, `dan${n}`).toBeLessThanOrEqual(pen.x + pen.w);
       expect(egg.y + egg.h, `dan${n}`).toBeLessThanOrEqual(pen.y + pen.h);
-      // the chicken's tap area (the container's box) stops short of the egg spot
+      expect(egg.x, `dan${n}`).toBeGreaterThanOrEqual(pen.x);
+      // the chicken's tap area (the container's box) keeps clear of the egg spot
       const tap = all(skin).find((e) => e.id === `chick${n}`)?.children?.[0] as Dict | undefined;
-      expect(feet.x + Number(tap?.x) + Number(tap?.width), `chick${n}`).toBeLessThanOrEqual(egg.x);
+      const x0 = feet.x + Number(tap?.x);
+      const y0 = feet.y + Number(tap?.y);
+      const apart =
+        x0 + Number(tap?.width) <= egg.x ||
+        egg.x + egg.w <= x0 ||
+        y0 + Number(tap?.height) <= egg.y ||
+        egg.y + egg.h <= y0;
+      expect(apart, `chick${n}`).toBe(true);
     }
   });
 

@@ -16,6 +16,7 @@ import {
   shaded,
   shadow,
   stick,
+  weight,
 } from "./draw.mjs";
 
 const BREEDS = {
@@ -58,12 +59,13 @@ const WING = "M-20 -44C-10 -58 16 -54 24 -38C20 -30 12 -26 2 -27C-8 -28 -16 -34 
  * @param {"gano"|"native"} breed
  * @param {{flip?: boolean, scale?: number, head?: number, blink?: boolean, step?: number, shadow?: boolean,
  *   lift?: number[], bob?: number, wing?: number, eyes?: "open"|"closed"|"sad", beakOpen?: boolean,
- *   legs?: boolean, droop?: number}} [o]
+ *   legs?: boolean, droop?: number, tail?: number}} [o]
  *   head: degrees the head and neck tip forward (positive pecks down); step: -1..1 leg swing;
  *   lift: how far the back and the front foot are raised; bob: the body's rise (negative) or sink;
  *   wing: degrees the wing is raised; eyes: "sad" half-closed lids, "closed" like a blink;
  *   beakOpen: a clucking beak; legs false: no legs (sitting or lying poses); droop: degrees the body
- *   slumps forward over its legs, the tail kept low (a tired or hungry bird).
+ *   slumps forward over its legs, the tail kept low (a tired or hungry bird); tail: degrees the tail
+ *   turns on its own (negative lowers it backward), in place of the droop's.
  */
 export function chicken(breed, o = {}) {
   const b = BREEDS[breed];
@@ -130,7 +132,9 @@ export function chicken(breed, o = {}) {
     darkBand: [0, 0],
   });
   const body = [
-    o.droop ? g(tailShape, { transform: `rotate(${-o.droop * 2.2} -24 -40)` }) : tailShape,
+    o.tail !== undefined || o.droop
+      ? g(tailShape, { transform: `rotate(${o.tail ?? -o.droop * 2.2} -24 -40)` })
+      : tailShape,
     g(path(COMB, P.red), tilt ? { transform: `rotate(${tilt} 14 -60)` } : {}),
     shaded(BODY, { fill: b.fill, light: b.light, dark: b.dark, lightBand: [2, 4], darkBand: [3, 7], inner }),
     wing,
@@ -324,7 +328,10 @@ export function lyingChicken(breed, o = {}) {
   });
 }
 
-/** A small feeding bowl, bottom centre at the origin, about 34 x 16; empty, with grain, or tipped over. */
+/**
+ * A small wooden feeding bowl, bottom centre at the origin, about 34 x 16: empty (its dark inside
+ * bare, a few husks at the bottom), with grain, or tipped over.
+ */
 export function bowl(o = {}) {
   const grain = o.full
     ? [
@@ -337,24 +344,45 @@ export function bowl(o = {}) {
       ].map(([x, y]) =>
         el("ellipse", { cx: x, cy: y, rx: 2.6, ry: 1.8, fill: "#f2c14e", stroke: "#a8742a", strokeWidth: 1 }),
       )
-    : [];
+    : [line("M-6 -12.5l3 -0.6M4 -12l2.6 0.4", 1.4, { stroke: "#c9955c" })];
   const cup = [
     shaded("M-17 -12C-16 -2 -10 0 0 0C10 0 16 -2 17 -12Z", {
-      fill: "#6aa8d8",
-      light: "#8cc2ea",
-      dark: "#4a86b8",
+      fill: P.wood[0],
+      light: "#dba166",
+      dark: P.wood[1],
       lightBand: [0, 2],
       darkBand: [0, 3],
     }),
-    path("M-17 -12C-17 -16 17 -16 17 -12C17 -8 -17 -8 -17 -12Z", o.full ? "#c98a4b" : "#7a5a3a", {
+    path("M-17 -12C-17 -16 17 -16 17 -12C17 -8 -17 -8 -17 -12Z", o.full ? "#c98a4b" : P.wood[2], {
       strokeWidth: 2.5,
     }),
     grain,
-    line("M-12 -5C-6 -3 4 -3 10 -5", 1.6, { stroke: "#fff", opacity: 0.5 }),
+    line("M-12 -6C-6 -4 4 -4 10 -6", 1.6, { stroke: "#fff", opacity: 0.35 }),
   ];
   if (o.tipped)
     return join([shadow(0, 0, 20, 4), g(cup, { transform: "translate(0 -9) rotate(-100 0 -6)" })]);
   return join([shadow(0, 0, 20, 4), cup]);
+}
+
+/**
+ * A hungry chicken at its empty bowl, feet at the origin, drawn at `size`: it has sat down on the
+ * ground with its tail hanging and its head bowed over the bowl in front of its beak, eyes half shut.
+ * `i` of `n` frames: it sighs (lifts its head a little and sinks again) and blinks once. Lower and
+ * more bent than any walking or pecking pose, so it reads as hungry at phone size without its bubble.
+ * @param {"gano"|"native"} breed
+ */
+export function hungryHen(breed, size, i, n) {
+  const sigh = (1 - Math.cos((i / n) * Math.PI * 2)) / 2;
+  const hen = chicken(breed, {
+    scale: size,
+    legs: false,
+    bob: 9 - sigh * 1.5,
+    droop: 20 - sigh * 3,
+    head: 12 - sigh * 4,
+    tail: -62,
+    eyes: i === Math.floor(n * 0.7) ? "closed" : "sad",
+  });
+  return join([weight(hen, 1 / size), at(60 * size, 2, bowl())]);
 }
 
 /** A thought bubble with `dots` (0..3) of three dots, centred on the origin, about 44 x 28, its tail down-left. */

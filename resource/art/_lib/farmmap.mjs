@@ -10,7 +10,7 @@
 //   y  868-1050  the village square below the gate, the notice board, the market house
 //   y 1052-1325  ten native-chicken pens in two rows of five, an egg spot beside each chicken
 //   left edge    the river flowing south, x 36-244 (its flowing water is the clip at (20, 400))
-//   right edge   the creek x 1230-1374 with the bridge and the boat, bending east at y 880-1030
+//   right edge   the creek x 1230-1374 with the bridge and the boat, bending east at y 840-1030
 
 export const FARM = { w: 1500, h: 1326 };
 
@@ -36,11 +36,15 @@ export const RIVER = {
 /** Where the flowing-water clip lies: its origin and the box its frames cover (the river below the lane). */
 export const WATER_CLIP = { x: 20, y: 400, w: 250, h: 926 };
 
-/** The creek on the right: a centre line (down, then east) and its half width. */
+/**
+ * The creek on the right: a centre line (down, then east) and its half width. It turns on a quarter
+ * circle of radius eastY - bendY, so its inner bank rounds the corner (radius 43) instead of meeting
+ * the east reach at a right angle; the turn starts just below the bridge.
+ */
 export const CREEK = {
   cx: 1302,
   half: 72,
-  bendY: 880,
+  bendY: 840,
   eastY: 955,
 };
 
@@ -87,19 +91,37 @@ export const PEN = { w: 226, h: 134, x0: 262, rows: [1054, 1190] };
 
 /**
  * Native-chicken places chick1..chick10: where each chicken's feet go (the container's origin), its pen's
- * box and its egg spot's box.
+ * box, its egg spot's box, where the pen's trough stands and the box round the chicken that takes its
+ * taps (relative to the feet).
+ *
+ * The farm draws the hungry and starved hens of slots 1 and 2 50 units left of and 20 below the
+ * container, slot 7's 15 left and 5 below: in pens 1 and 2 the container sits right and high, so both
+ * poses stand on the pen's floor, and the egg spot and the trough change sides to keep clear of them.
  */
 export const NATIVE = Array.from({ length: 10 }, (_, i) => {
   const row = Math.floor(i / 5);
   const col = i % 5;
   const px = PEN.x0 + col * PEN.w;
   const py = PEN.rows[row];
+  const pen = { x: px, y: py, w: PEN.w, h: PEN.h };
+  if (i === 0 || i === 1) {
+    return {
+      n: i + 1,
+      pen,
+      feet: { x: px + 150, y: py + 98 },
+      egg: { x: px + 12, y: py + 28, w: 56, h: 46 },
+      trough: { x: px + 104, y: py + 46 },
+      tap: { x: -82, y: -92, w: 138, h: 122 },
+    };
+  }
   const feet = { x: px + 104, y: py + 112 };
   return {
     n: i + 1,
-    pen: { x: px, y: py, w: PEN.w, h: PEN.h },
+    pen,
     feet,
     egg: { x: feet.x + 52, y: feet.y - 40, w: 56, h: 46 },
+    trough: { x: px + 40, y: py + 60 },
+    tap: { x: -100, y: -92, w: 148, h: 116 },
   };
 });
 

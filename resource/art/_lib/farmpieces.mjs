@@ -677,44 +677,44 @@ export function bridge() {
 }
 
 /**
- * The boat moored under the bridge, seen from above: its bow shows north of the bridge and its stern
- * south of it; the part hidden by the bridge (y 88..212 of the 168 x 280 box) is left empty.
+ * The boat, 168 x 280 (its box on the farm spans the creek from above the bridge to the turn below
+ * it): a rowing boat moored in the turn below the bridge, bow downstream, its rope tied to a post on
+ * the west bank. The part of the box under and above the bridge stays clear, so the boat, drawn
+ * above the bridge, never covers it.
  */
 export function boat() {
-  const hull = "M84 6C112 24 124 70 124 140C124 210 112 256 84 274C56 256 44 210 44 140C44 70 56 24 84 6Z";
-  const inside =
-    "M84 22C104 38 112 76 112 140C112 204 104 242 84 258C64 242 56 204 56 140C56 76 64 38 84 22Z";
-  const boatArt = join([
-    el("path", { d: hull, fill: "#000", opacity: 0.18, transform: "translate(6 8)" }),
-    shaded(hull, { fill: "#e5674d", light: "#f08a6c", dark: "#c9543f", lightBand: [3, 3], darkBand: [4, 4] }),
-    shaded(inside, { fill: "#d9a064", light: "#e8b981", dark: WOOD[1], lightBand: [3, 0], darkBand: [3, 0] }),
-    [62, 72, 84, 96, 106].map((x) =>
-      line(`M${x} ${x === 84 ? 24 : 40}V${x === 84 ? 256 : 240}`, 1.8, { opacity: 0.35 }),
-    ),
-    woodShade(rr(54, 52, 60, 14, 4)),
-    woodShade(rr(54, 226, 60, 14, 4)),
-    // an oar resting along the side, a coil of rope at the bow
-    stick("M104 30L118 80", WOOD[2], 4),
-    path("M112 66C116 60 126 62 126 72C126 82 120 90 118 86Z", WOOD[0], { strokeWidth: 2.4 }),
-    el("circle", { cx: 84, cy: 36, r: 8, fill: "none", stroke: "#e8c36a", strokeWidth: 4 }),
-    el("circle", { cx: 84, cy: 36, r: 8, fill: "none", stroke: OUTLINE, strokeWidth: 1.4 }),
-    // ripples round the hull
-    line("M28 120C34 116 38 116 42 120M126 180C132 176 136 176 140 180", 2.4, {
+  const hull = "M16 226L16 262C56 273 122 271 158 246C122 220 56 216 16 226Z";
+  const inside = "M26 232L26 256C60 265 116 263 144 246C116 228 60 224 26 232Z";
+  return join([
+    // ripples where the water meets the bow and the stern
+    line("M150 262C156 258 162 258 166 262M152 230C158 226 162 226 166 229", 2.4, {
       stroke: "#fff",
       opacity: 0.8,
     }),
+    line("M30 274C38 270 46 270 52 274", 2.4, { stroke: "#fff", opacity: 0.7 }),
+    el("path", { d: hull, fill: "#000", opacity: 0.18, transform: "translate(5 6)" }),
+    shaded(hull, { fill: "#e5674d", light: "#f08a6c", dark: "#c9543f", lightBand: [3, 3], darkBand: [4, 4] }),
+    shaded(inside, { fill: "#d9a064", light: "#e8b981", dark: WOOD[1], lightBand: [3, 3], darkBand: [0, 3] }),
+    [236, 244, 252].map((y) => line(`M30 ${y}C70 ${y + 2} 110 ${y + 1} 138 ${y - 1}`, 1.8, { opacity: 0.3 })),
+    woodShade(rr(56, 228, 12, 34, 4)),
+    woodShade(rr(102, 230, 12, 30, 4)),
+    // an oar resting across the benches
+    stick("M40 252L128 236", WOOD[2], 4),
+    path("M122 231C130 226 142 228 142 234C142 240 132 242 126 240Z", WOOD[0], { strokeWidth: 2.4 }),
+    // the rope from the stern to a post on the bank
+    line("M16 242C12 240 10 236 8 232", 2.6, { stroke: "#e8c36a" }),
+    woodShade(rr(2, 218, 10, 18, 4)),
   ]);
-  // leave out the band under the bridge so the bridge shows whether it is drawn above or below
-  return clipTo("M0 0H168V90H0ZM0 210H168V280H0Z", boatArt);
 }
 
 /**
- * The speech bubble of the pet, 280 x 118: a rounded paper cloud whose tail points down to the pet
- * (at x 70 of the box's bottom edge).
+ * The speech bubble of the pet, 280 x 118: a rounded paper cloud whose tail points down and right, at
+ * the eave of the pet's house: the pet's voice comes from there when no pet is out, and the hungry
+ * pet stands just below it.
  */
 export function speechBubble() {
   const d =
-    "M24 4H256C268 4 276 12 276 24V78C276 90 268 98 256 98H104L70 116L76 98H24C12 98 4 90 4 78V24C4 12 12 4 24 4Z";
+    "M24 4H256C268 4 276 12 276 24V78C276 90 268 98 256 98H216L206 116L184 98H24C12 98 4 90 4 78V24C4 12 12 4 24 4Z";
   return join([
     el("path", { d, fill: "#000", opacity: 0.12, transform: "translate(3 4)" }),
     shaded(d, { fill: "#ffffff", light: "#ffffff", dark: P.paper[0], lightBand: [0, 0], darkBand: [0, 5] }),

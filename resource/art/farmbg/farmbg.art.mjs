@@ -87,12 +87,13 @@ function waterBody(d) {
     el("path", { d, fill: "none", stroke: OUTLINE, strokeWidth: 26, strokeLinejoin: "round" }),
     el("path", { d, fill: "none", stroke: "#e8c58f", strokeWidth: 20, strokeLinejoin: "round" }),
     el("path", { d, fill: "none", stroke: "#d4a86c", strokeWidth: 9, strokeLinejoin: "round" }),
+    // a narrow shade under the east and south banks, the same width whichever way the water runs
     shaded(d, {
       fill: P.water[0],
       light: "#a6e2f5",
       dark: P.water[1],
       lightBand: [6, 0],
-      darkBand: [14, 8],
+      darkBand: [5, 5],
     }),
   ]);
 }
@@ -491,7 +492,7 @@ function pens() {
       }),
     );
     out.push(at(x + w - 44, y + 58, henHouse(ROOFS[(n.n - 1) % ROOFS.length])));
-    out.push(at(x + 40, y + 60, trough(0.8)));
+    out.push(at(n.trough.x, n.trough.y, trough(0.8)));
     out.push(at(n.egg.x, n.egg.y, emptyNest()));
     // the pen's front edge: a low plank border
     out.push(

@@ -1,12 +1,12 @@
 // The native chicken, clip "tuji", shown at scale 0.45 at 5 frames per second, drawn inside its pen's
 // container at (0, -50): the clip's origin lies 50 farm units above the chicken's feet.
 //   frames 1-10  (played from the first frame when the hen has laid) she sits on her straw nest,
-//                laying, clucking proudly under little sparkles; her egg waits in the egg spot beside her
+//                clucking proudly under little sparkles, her new egg showing at the nest's front
 //   "down"       (frames 11-14, a normal hen) she pecks at grain on the ground
 
 import { clipKit } from "../_lib/clipframes.mjs";
-import { chicken } from "../_lib/creatures.mjs";
-import { at, join, line, path, shaded, shadow, weight } from "../_lib/draw.mjs";
+import { chicken, egg } from "../_lib/creatures.mjs";
+import { at, join, line, PALETTE as P, path, shaded, shadow, weight } from "../_lib/draw.mjs";
 import { grains } from "../_lib/farmland.mjs";
 import { SIZE } from "../chicken/chicken.art.mjs";
 
@@ -68,6 +68,8 @@ function laid(i) {
         }),
       ),
       nestFront,
+      // her egg, in the straw at the front of the nest, rocking a little as she settles
+      at(30, 6, egg(P.nativeEgg, 24, { angle: 12 + (o.bob ?? 0) * 3 })),
     ]),
     1 / SIZE,
   );

@@ -1,25 +1,22 @@
 // The hungry native chicken, clip "tujie", shown at scale 0.4 at 5 frames per second inside its pen's
-// container (origin 50 farm units above the feet): slumped beside an empty bowl, a "..." bubble filling up.
+// container (origin 50 farm units above the feet): sunk low over the empty bowl in front of her beak,
+// tail down, sighing, a "..." bubble filling up. The bowl stays within her own width, so it stands
+// on the pen's floor wherever the pen puts her.
 
 import { clipKit } from "../_lib/clipframes.mjs";
-import { bowl, chicken, dotsBubble } from "../_lib/creatures.mjs";
-import { at, weight } from "../_lib/draw.mjs";
+import { dotsBubble, hungryHen } from "../_lib/creatures.mjs";
+import { at } from "../_lib/draw.mjs";
 import { SIZE } from "../chicken/chicken.art.mjs";
 
 const FEET = 50;
-const kit = clipKit(0.4, { x: -64, y: -68, w: 124, h: 130 });
+const kit = clipKit(0.4, { x: -64, y: -68, w: 140, h: 130 });
 const DOTS = [1, 2, 3, 3, 3, 3];
 
 function frame(i) {
-  const hen = weight(
-    at(
-      0,
-      FEET,
-      chicken("native", { scale: SIZE, droop: 16, head: 14, eyes: i === 4 ? "closed" : "sad", bob: i % 2 }),
-    ),
-    1 / SIZE,
-  );
-  return [at(-44, FEET + 6, bowl()), hen, at(30, FEET - 92, dotsBubble(DOTS[i]))].join("");
+  return [
+    at(0, FEET, hungryHen("native", SIZE, i, DOTS.length)),
+    at(30, FEET - 84, dotsBubble(DOTS[i])),
+  ].join("");
 }
 
 export default {

@@ -1,21 +1,19 @@
 // The starved native chicken, clip "tujisi", shown at scale 0.5 at 5 frames per second inside its
 // pen's container (origin 50 farm units above the ground line): lying with its feet up and its eyes
-// shut by a tipped-over bowl, breathing slowly.
+// shut, breathing slowly. No bowl beside her: the pen's own trough is there, and a bowl at her side
+// would stand on the pen's fence.
 
 import { clipKit } from "../_lib/clipframes.mjs";
-import { bowl, lyingChicken } from "../_lib/creatures.mjs";
+import { lyingChicken } from "../_lib/creatures.mjs";
 import { at, weight } from "../_lib/draw.mjs";
 import { SIZE } from "../chicken/chicken.art.mjs";
 
 const FEET = 50;
-const kit = clipKit(0.5, { x: -84, y: -10, w: 152, h: 70 });
+const kit = clipKit(0.5, { x: -62, y: -10, w: 128, h: 70 });
 const BREATH = [0, 0.5, 1, 0.5];
 
 function frame(i) {
-  return [
-    at(-70, FEET + 4, bowl()),
-    weight(at(0, FEET, lyingChicken("native", { scale: SIZE, breath: BREATH[i] })), 1 / SIZE),
-  ].join("");
+  return weight(at(0, FEET, lyingChicken("native", { scale: SIZE, breath: BREATH[i] })), 1 / SIZE);
 }
 
 export default {
