@@ -6,7 +6,6 @@
 import { egg } from "./creatures.mjs";
 import {
   at,
-  clipTo,
   el,
   ell,
   g,
