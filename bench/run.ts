@@ -1,14 +1,23 @@
 /**
  * npm run bench: performance figures of the built game and the runtime, from one run in Chromium.
  *
+ * - start-up of a new player on a phone over a slow link (bench/startup.ts): when the progress
+ *   screen and the login screen are on the stage, and the bytes that crossed the link before the
+ *   login screen;
  * - time from navigation to the first drawn frame (the game's start-up, served by the stand-in);
  * - CPU share of an idle still screen (the first screen, nothing moving): DevTools TaskDuration
  *   over wall time;
  * - frame CPU time (median, 95th percentile) of 1000 moving sprites through the runtime's stage and
  *   clock, beside the same scene drawn by bare PixiJS in the same run;
  * - the farm with every chicken and the pet walking beside bare PixiJS with as many sprites and clips;
+ * - the CPU of all browser processes (the GPU process's standing for the GPU) while the farm runs
+ *   live on a phone-sized page, beside bare PixiJS drawing only the farm's background tiles at 30 fps;
  * - JS heap growth of that farm over ten minutes of game time on a stepped clock (after a full GC);
  * - built JavaScript size, gzipped; JS heap of the game page.
+ *
+ * The scenes' pages are served cross-origin isolated, so the page's clock reads to microseconds
+ * rather than to a tenth of a millisecond. `npm run bench -- startup farm` runs only the sections
+ * named (startup, screen, sprites, farm, heap, cpu).
  *
  * Figures are printed; nothing here passes or fails a build.
  */
@@ -19,6 +28,8 @@ import { gzipSync } from "node:zlib";
 import { chromium } from "playwright-core";
 import { chromiumPath } from "../scripts/browser.mjs";
 import { startStandin } from "../standin/server.ts";
+import { cpuDuring, launchedBrowsers } from "./cpu.ts";
+import { measureStartup, SLOW_PHONE_LINK } from "./startup.ts";
 
 const root = resolve(import.meta.dirname, "..");
 const BENCH_DIR = join(root, "build/bench");
@@ -38,12 +49,94 @@ function gzippedJs(): number {
 
 const fmt = (v: number, d = 2) => (Number.isFinite(v) ? v.toFixed(d) : "n/a");
 
+/** The phone the start-up and CPU figures are taken on: 844 x 390 CSS pixels at 2 device pixels each. */
+const PHONE = { viewport: { width: 844, height: 390 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true };
+
+function printRows(title: string, rows: [string, string][]): void {
+  const width = Math.max(...rows.map(([k]) => k.length));
+  console.log(`\n${title}`);
+  for (const [k, v] of rows) console.log(`  ${k.padEnd(width)}  ${v}`);
+}
+
+type Browser = Awaited<ReturnType<typeof chromium.launch>>;
+
+async function startupRows(browser: Browser, url: string): Promise<[string, string][]> {
+  const f = await measureStartup(browser, url);
+  const link = SLOW_PHONE_LINK;
+  return [
+    [
+      "link",
+      `${link.latencyMs} ms latency, ${link.downBytesPerSecond / 1000} KB/s down; 844 x 390 at DPR 2, empty cache`,
+    ],
+    ["progress screen on the stage", `${fmt(f.progressScreenMs / 1000)} s (goal <= 2 s)`],
+    ["login screen on the stage", `${fmt(f.loginScreenMs / 1000)} s (goal <= 8 s)`],
+    [
+      "bytes over the link before the login screen",
+      `${fmt(f.bytesBeforeLogin / 1e6, 3)} MB (goal <= 1.2 MB)`,
+    ],
+    [
+      "largest of them",
+      f.largest
+        .slice(0, 4)
+        .map((l) => `${l.url.split("/").pop()} ${fmt(l.bytes / 1000, 0)} KB`)
+        .join(", "),
+    ],
+    ["page background at its first paint", f.firstPaintBackground],
+  ];
+}
+
+/**
+ * CPU seconds per wall second of every browser process while `scene` runs for `ms` in a fresh
+ * phone-sized page (the only page of its browser context).
+ */
+async function cpuShare(
+  browser: Browser,
+  url: string,
+  scene: "farmLive" | "bareTiles",
+  ms: number,
+): Promise<number> {
+  const context = await browser.newContext(PHONE);
+  try {
+    const page = await context.newPage();
+    await page.goto(url);
+    await page.waitForFunction(() => "__bench" in window);
+    // Settle: the page's own start-up is not part of the figure.
+    await page.waitForTimeout(1000);
+    const [browserPid] = launchedBrowsers();
+    if (browserPid === undefined) throw new Error("the launched browser's process was not found");
+    const { cpu, wall } = await cpuDuring(browserPid, () =>
+      page.evaluate(
+        ([name, time]) =>
+          (window as unknown as { __bench: Record<string, (t: number) => Promise<void>> }).__bench[name]?.(
+            time,
+          ),
+        [scene, ms] as const,
+      ),
+    );
+    return cpu / wall;
+  } finally {
+    await context.close();
+  }
+}
+
+const SECTIONS = ["startup", "screen", "sprites", "farm", "heap", "cpu"] as const;
+type Section = (typeof SECTIONS)[number];
+
 async function main(): Promise<void> {
+  const sections = process.argv
+    .slice(2)
+    .filter((a): a is Section => (SECTIONS as readonly string[]).includes(a));
   execFileSync("npx", ["vite", "build", "--config", "bench/vite.config.ts"], { cwd: root, stdio: "inherit" });
   // The farm scene loads the game's own resources.
   cpSync(join(root, "dist/resource"), join(BENCH_DIR, "resource"), { recursive: true });
   const game = await startStandin({ port: 0, pushPort: 0, test: false, distDir: join(root, "dist") });
-  const benchPages = await startStandin({ port: 0, pushPort: 0, test: false, distDir: BENCH_DIR });
+  const benchPages = await startStandin({
+    port: 0,
+    pushPort: 0,
+    test: false,
+    distDir: BENCH_DIR,
+    isolated: true,
+  });
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     headless: true,
@@ -54,132 +147,192 @@ async function main(): Promise<void> {
       "--disable-sync",
     ],
   });
+  const wanted = (name: Section) => sections.length === 0 || sections.includes(name);
   try {
+    if (wanted("startup")) printRows("start-up on a slow phone link", await startupRows(browser, game.url));
+    const rows: [string, string][] = [];
     const context = await browser.newContext({ viewport: { width: 1136, height: 640 } });
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send("Performance.enable");
-
-    await page.goto(`${game.url}?inspect`);
-    await page.waitForFunction(() => performance.getEntriesByName("first-frame").length > 0, null, {
-      timeout: 30_000,
-    });
-    const firstFrame = await page.evaluate(
-      () => performance.getEntriesByName("first-frame")[0]?.startTime ?? NaN,
-    );
-    await page.waitForFunction(
-      () => {
-        const w = window as unknown as { __inspectFind?: (n: string) => unknown[] };
-        return (w.__inspectFind?.("loginAction").length ?? 0) > 0;
-      },
-      null,
-      { timeout: 30_000 },
-    );
-    await page.waitForTimeout(1500);
-    const metric = async (name: string) => {
-      const { metrics } = (await cdp.send("Performance.getMetrics")) as {
-        metrics: { name: string; value: number }[];
-      };
-      return metrics.find((m) => m.name === name)?.value ?? Number.NaN;
-    };
-    const task0 = await metric("TaskDuration");
-    const wall0 = Date.now();
-    await page.waitForTimeout(5000);
-    const idleShare = ((await metric("TaskDuration")) - task0) / ((Date.now() - wall0) / 1000);
-    const heap = await metric("JSHeapUsedSize");
-
-    const scenes = await context.newPage();
-    await scenes.goto(benchPages.url);
-    await scenes.waitForFunction(() => "__bench" in window);
-    type Bench = { [k: string]: (n: number, ms: number) => Promise<{ frames: number[] }> };
-    const run = (name: string) =>
-      scenes.evaluate(([n]) => (window as unknown as { __bench: Bench }).__bench[n]?.(1000, 4000), [name]);
-    const bare = (await run("bareScene"))?.frames ?? [];
-    const ours = (await run("runtimeScene"))?.frames ?? [];
-    const bare2 = (await run("bareScene"))?.frames ?? [];
-    const baseline = [...bare, ...bare2];
-
-    const farmPage = await context.newPage();
-    await farmPage.goto(benchPages.url);
-    await farmPage.waitForFunction(() => "__bench" in window);
-    type FarmBench = {
-      farmScene(ms: number): Promise<{ frames: number[]; sprites: number; clips: number }>;
-      bareFarm(s: number, c: number, ms: number): Promise<{ frames: number[] }>;
-    };
-    const farm = await farmPage.evaluate(() =>
-      (window as unknown as { __bench: FarmBench }).__bench.farmScene(6000),
-    );
-    const bareFarm = await farmPage.evaluate(
-      ([s, c]) => (window as unknown as { __bench: FarmBench }).__bench.bareFarm(s, c, 6000),
-      [farm.sprites, farm.clips] as const,
-    );
-
-    // Ten minutes of walking on a stepped clock: the heap after a full collection, before and after.
-    const heapPage = await context.newPage();
-    await heapPage.goto(benchPages.url);
-    await heapPage.waitForFunction(() => "__bench" in window);
-    type HeapBench = {
-      steppedFarm(): Promise<void>;
-      walkFarm(minutes: number): Promise<{ frames: number; stepMs: number }>;
-    };
-    const heapCdp = await context.newCDPSession(heapPage);
-    const usedHeap = async () => {
-      await heapCdp.send("HeapProfiler.collectGarbage");
-      const { usedSize } = (await heapCdp.send("Runtime.getHeapUsage")) as { usedSize: number };
-      return usedSize;
-    };
-    await heapPage.evaluate(() => (window as unknown as { __bench: HeapBench }).__bench.steppedFarm());
-    // One minute first, so that what the first steps build once (caches, GPU data) is in the base.
-    await heapPage.evaluate(() => (window as unknown as { __bench: HeapBench }).__bench.walkFarm(1));
-    const heapBefore = await usedHeap();
-    const walked = await heapPage.evaluate(() =>
-      (window as unknown as { __bench: HeapBench }).__bench.walkFarm(10),
-    );
-    const heapAfter = await usedHeap();
-
-    const rows: [string, string][] = [
-      ["first drawn frame after navigation", `${fmt(firstFrame, 0)} ms`],
-      ["idle still screen, CPU share of one core", `${fmt(idleShare * 100)} % (goal < 2 %)`],
-      [
-        "1000 sprites, runtime frame CPU median / p95",
-        `${fmt(quantile(ours, 0.5), 3)} / ${fmt(quantile(ours, 0.95), 3)} ms`,
-      ],
-      [
-        "1000 sprites, bare PixiJS median / p95",
-        `${fmt(quantile(baseline, 0.5), 3)} / ${fmt(quantile(baseline, 0.95), 3)} ms`,
-      ],
-      [
-        "runtime / bare PixiJS (median)",
-        `${fmt(quantile(ours, 0.5) / quantile(baseline, 0.5))} x (goal <= 1.5 x)`,
-      ],
-      [
-        `farm, all walking (${farm.sprites} sprites, ${farm.clips} clips): median / p95`,
-        `${fmt(quantile(farm.frames, 0.5), 3)} / ${fmt(quantile(farm.frames, 0.95), 3)} ms`,
-      ],
-      [
-        "same counts in bare PixiJS: median / p95",
-        `${fmt(quantile(bareFarm.frames, 0.5), 3)} / ${fmt(quantile(bareFarm.frames, 0.95), 3)} ms`,
-      ],
-      [
-        "farm / bare PixiJS (median, p95)",
-        `${fmt(quantile(farm.frames, 0.5) / quantile(bareFarm.frames, 0.5))} x, ${fmt(quantile(farm.frames, 0.95) / quantile(bareFarm.frames, 0.95))} x (goal <= 2 x)`,
-      ],
-      [
-        `farm heap, 10 min of walking on a stepped clock (${walked.frames} frames)`,
-        `${fmt(heapBefore / 1024 / 1024)} -> ${fmt(heapAfter / 1024 / 1024)} MB, ${fmt(((heapAfter - heapBefore) / heapBefore) * 100)} % (goal < 5 %)`,
-      ],
-      ["farm frame step on the stepped clock, mean", `${fmt(walked.stepMs, 4)} ms`],
-      ["built JavaScript, gzipped", `${fmt(gzippedJs() / 1024, 1)} KB (goal < 250 KB)`],
-      ["JS heap of the game page (first screen)", `${fmt(heap / 1024 / 1024, 1)} MB`],
-    ];
-    const width = Math.max(...rows.map(([k]) => k.length));
-    console.log("\nbench (headless Chromium)");
-    for (const [k, v] of rows) console.log(`  ${k.padEnd(width)}  ${v}`);
+    if (wanted("screen")) rows.push(...(await firstScreenRows(context, game.url)));
+    if (wanted("sprites")) rows.push(...(await spriteRows(context, benchPages.url)));
+    if (wanted("farm")) rows.push(...(await farmRows(context, benchPages.url)));
+    if (wanted("heap")) rows.push(...(await heapRows(context, benchPages.url)));
+    await context.close();
+    if (wanted("cpu")) rows.push(...(await cpuRows(browser, benchPages.url)));
+    if (wanted("screen"))
+      rows.push(["built JavaScript, gzipped", `${fmt(gzippedJs() / 1024, 1)} KB (goal < 250 KB)`]);
+    if (rows.length > 0) printRows("bench (headless Chromium)", rows);
   } finally {
     await browser.close();
     await game.close();
     await benchPages.close();
   }
+}
+
+type Context = Awaited<ReturnType<Browser["newContext"]>>;
+type Page = Awaited<ReturnType<Context["newPage"]>>;
+
+async function benchPage(context: Context, url: string): Promise<Page> {
+  const page = await context.newPage();
+  await page.goto(url);
+  await page.waitForFunction(() => "__bench" in window);
+  return page;
+}
+
+/** The game's first screen: its first frame, its idle CPU and its heap. */
+async function firstScreenRows(context: Context, url: string): Promise<[string, string][]> {
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send("Performance.enable");
+  await page.goto(`${url}?inspect`);
+  await page.waitForFunction(() => performance.getEntriesByName("first-frame").length > 0, null, {
+    timeout: 30_000,
+  });
+  const firstFrame = await page.evaluate(
+    () => performance.getEntriesByName("first-frame")[0]?.startTime ?? NaN,
+  );
+  await page.waitForFunction(
+    () => {
+      const w = window as unknown as { __inspectFind?: (n: string) => unknown[] };
+      return (w.__inspectFind?.("loginAction").length ?? 0) > 0;
+    },
+    null,
+    { timeout: 30_000 },
+  );
+  await page.waitForTimeout(1500);
+  const metric = async (name: string) => {
+    const { metrics } = (await cdp.send("Performance.getMetrics")) as {
+      metrics: { name: string; value: number }[];
+    };
+    return metrics.find((m) => m.name === name)?.value ?? Number.NaN;
+  };
+  const task0 = await metric("TaskDuration");
+  const wall0 = Date.now();
+  await page.waitForTimeout(5000);
+  const idleShare = ((await metric("TaskDuration")) - task0) / ((Date.now() - wall0) / 1000);
+  const heap = await metric("JSHeapUsedSize");
+  await page.close();
+  return [
+    ["first drawn frame after navigation", `${fmt(firstFrame, 0)} ms`],
+    ["idle still screen, CPU share of one core", `${fmt(idleShare * 100)} % (goal < 2 %)`],
+    ["JS heap of the game page (first screen)", `${fmt(heap / 1024 / 1024, 1)} MB`],
+  ];
+}
+
+/** 1000 moving sprites through the runtime beside bare PixiJS. */
+async function spriteRows(context: Context, url: string): Promise<[string, string][]> {
+  const page = await benchPage(context, url);
+  const isolated = await page.evaluate(() => crossOriginIsolated);
+  type Bench = { [k: string]: (n: number, ms: number) => Promise<{ frames: number[] }> };
+  const run = (name: string) =>
+    page.evaluate(([n]) => (window as unknown as { __bench: Bench }).__bench[n]?.(1000, 4000), [name]);
+  const bare = (await run("bareScene"))?.frames ?? [];
+  const ours = (await run("runtimeScene"))?.frames ?? [];
+  const bare2 = (await run("bareScene"))?.frames ?? [];
+  const baseline = [...bare, ...bare2];
+  await page.close();
+  return [
+    [
+      "bench pages cross-origin isolated (precise clock)",
+      isolated ? "yes" : "NO: frame times read to 0.1 ms",
+    ],
+    [
+      "1000 sprites, runtime frame CPU median / p95",
+      `${fmt(quantile(ours, 0.5), 3)} / ${fmt(quantile(ours, 0.95), 3)} ms`,
+    ],
+    [
+      "1000 sprites, bare PixiJS median / p95",
+      `${fmt(quantile(baseline, 0.5), 3)} / ${fmt(quantile(baseline, 0.95), 3)} ms`,
+    ],
+    [
+      "runtime / bare PixiJS (median)",
+      `${fmt(quantile(ours, 0.5) / quantile(baseline, 0.5))} x (goal <= 1.5 x)`,
+    ],
+  ];
+}
+
+/**
+ * The farm with everything walking beside bare PixiJS with as many sprites and clips, taking turns
+ * in one page (8 rounds of a second each), so that the machine's other work falls on both alike.
+ */
+async function farmRows(context: Context, url: string): Promise<[string, string][]> {
+  type FarmBench = {
+    farmBeside(
+      rounds: number,
+      spellMs: number,
+    ): Promise<{ farm: number[]; bare: number[]; sprites: number; clips: number }>;
+  };
+  const farmPage = await benchPage(context, url);
+  const r = await farmPage.evaluate(() =>
+    (window as unknown as { __bench: FarmBench }).__bench.farmBeside(12, 500),
+  );
+  await farmPage.close();
+  const [fm, fp, bm, bp] = [
+    quantile(r.farm, 0.5),
+    quantile(r.farm, 0.95),
+    quantile(r.bare, 0.5),
+    quantile(r.bare, 0.95),
+  ];
+  return [
+    [
+      `farm, all walking (${r.sprites} sprites, ${r.clips} clips; ${r.farm.length} frames): median / p95`,
+      `${fmt(fm, 3)} / ${fmt(fp, 3)} ms`,
+    ],
+    [
+      `same counts in bare PixiJS (${r.bare.length} frames): median / p95`,
+      `${fmt(bm, 3)} / ${fmt(bp, 3)} ms`,
+    ],
+    ["farm / bare PixiJS (median, p95)", `${fmt(fm / bm)} x, ${fmt(fp / bp)} x (goal <= 2 x)`],
+  ];
+}
+
+/** Ten minutes of walking on a stepped clock: the heap after a full collection, before and after. */
+async function heapRows(context: Context, url: string): Promise<[string, string][]> {
+  const heapPage = await benchPage(context, url);
+  type HeapBench = {
+    steppedFarm(): Promise<void>;
+    walkFarm(minutes: number): Promise<{ frames: number; stepMs: number }>;
+  };
+  const heapCdp = await context.newCDPSession(heapPage);
+  const usedHeap = async () => {
+    await heapCdp.send("HeapProfiler.collectGarbage");
+    const { usedSize } = (await heapCdp.send("Runtime.getHeapUsage")) as { usedSize: number };
+    return usedSize;
+  };
+  await heapPage.evaluate(() => (window as unknown as { __bench: HeapBench }).__bench.steppedFarm());
+  // One minute first, so that what the first steps build once (caches, GPU data) is in the base.
+  await heapPage.evaluate(() => (window as unknown as { __bench: HeapBench }).__bench.walkFarm(1));
+  const heapBefore = await usedHeap();
+  const walked = await heapPage.evaluate(() =>
+    (window as unknown as { __bench: HeapBench }).__bench.walkFarm(10),
+  );
+  const heapAfter = await usedHeap();
+  await heapPage.close();
+  return [
+    [
+      `farm heap, 10 min of walking on a stepped clock (${walked.frames} frames)`,
+      `${fmt(heapBefore / 1024 / 1024)} -> ${fmt(heapAfter / 1024 / 1024)} MB, ${fmt(((heapAfter - heapBefore) / heapBefore) * 100)} % (goal < 5 %)`,
+    ],
+    ["farm frame step on the stepped clock, mean", `${fmt(walked.stepMs, 4)} ms`],
+  ];
+}
+
+/** CPU of the whole browser: the farm live and the bare tiles, taken in turn, twice each. */
+async function cpuRows(browser: Browser, url: string): Promise<[string, string][]> {
+  const cpu = { farm: [] as number[], tiles: [] as number[] };
+  for (let round = 0; round < 2; round++) {
+    cpu.farm.push(await cpuShare(browser, url, "farmLive", 8000));
+    cpu.tiles.push(await cpuShare(browser, url, "bareTiles", 8000));
+  }
+  const mean = (v: number[]) => v.reduce((a, b) => a + b, 0) / v.length;
+  const each = (v: number[]) => v.map((x) => fmt(x, 3)).join(", ");
+  return [
+    ["browser CPU (cores), farm live on a phone page", `${fmt(mean(cpu.farm), 3)} (runs: ${each(cpu.farm)})`],
+    [
+      "browser CPU (cores), bare PixiJS: the farm's tiles at 30 fps",
+      `${fmt(mean(cpu.tiles), 3)} (runs: ${each(cpu.tiles)})`,
+    ],
+    ["browser CPU, farm / bare tiles", `${fmt(mean(cpu.farm) / mean(cpu.tiles))} x`],
+  ];
 }
 
 main().catch((err: unknown) => {

@@ -1,10 +1,13 @@
 /**
  * Scenes the bench measures, in the page: the same 1000 moving sprites drawn once through the
- * runtime (its stage, frame clock and dirty rendering) and once by bare PixiJS as the baseline.
- * Each answers the CPU time of its frames (advance + render), in milliseconds.
+ * runtime (its stage, frame clock and dirty rendering) and once by bare PixiJS as the baseline; the
+ * busy farm beside bare PixiJS with as many sprites and clips; the farm running live beside bare
+ * PixiJS drawing only its background tiles (the bench reads the browser's CPU meanwhile). The timed
+ * scenes answer the CPU time of their frames (advance + render), in milliseconds: the bench page is
+ * cross-origin isolated, so the page's clock is precise to a few microseconds.
  */
 import "pixi.js/unsafe-eval";
-import { AnimatedSprite, Application, type Container, Sprite, Texture } from "pixi.js";
+import { AnimatedSprite, Application, Container, Sprite, Texture } from "pixi.js";
 import { IndexAction } from "../farm/IndexAction.ts";
 import { browserServices } from "../runtime/browser/index.ts";
 import { FrameClip } from "../runtime/clip.ts";
@@ -13,6 +16,7 @@ import { resources } from "../runtime/resources.ts";
 import { installServices } from "../runtime/services.ts";
 import { createStage, type Stage } from "../runtime/stage.ts";
 import { theme } from "../runtime/theme.ts";
+import { SCENE_GROUP } from "../shell/sceneResources.ts";
 
 export interface SceneResult {
   frames: number[];
@@ -156,12 +160,16 @@ function countScene(root: Container): { sprites: number; clips: number } {
   return { sprites, clips };
 }
 
-/** Services on `clock`, the busy farm's store, and the game's resources and layouts. */
+/** Services on `clock`, the busy farm's store, and the game's resources (both groups) and layouts. */
 async function loadBusyFarm(clock: BaseClock): Promise<void> {
   installServices(browserServices(clock));
   writeBusyFarm();
   await resources().loadConfig("resource/default.res.json", "resource/");
-  await Promise.all([theme().load("resource/default.thm.json"), resources().loadGroup("preload")]);
+  await Promise.all([
+    theme().load("resource/default.thm.json"),
+    resources().loadGroup("preload"),
+    resources().loadGroup(SCENE_GROUP),
+  ]);
 }
 
 async function farmScene(ms: number): Promise<SceneResult & { sprites: number; clips: number }> {
@@ -173,6 +181,7 @@ async function farmScene(ms: number): Promise<SceneResult & { sprites: number; c
     height: H,
     frameRate: 30,
     maxTouches: 2,
+    transparent: true,
     clock,
   });
   const frames = measureFrames(clock, stage.renderer as never);
@@ -230,6 +239,182 @@ async function bareFarm(sprites: number, clips: number, ms: number): Promise<Sce
   return { frames: frames.slice(5) };
 }
 
+/** Bare PixiJS with as many sprites and looping clips as the farm, 21 of them moved every 300 ms. */
+async function bareFarmApp(sprites: number, clips: number) {
+  const app = new Application();
+  await app.init({ width: W, height: H, preference: "webgl", autoStart: false, sharedTicker: false });
+  const statics = makeSprites(sprites, app.stage);
+  statics.forEach((s, i) => {
+    s.position.set((i * 97) % W, (i * 53) % H);
+  });
+  const frameTextures = [0, 1, 2, 3, 4, 5].map(() => Texture.WHITE);
+  const anims: AnimatedSprite[] = [];
+  for (let i = 0; i < clips; i++) {
+    const a = new AnimatedSprite(frameTextures, false);
+    a.setSize(60, 60);
+    a.position.set((i * 131) % W, (i * 71) % H);
+    a.animationSpeed = 0.3;
+    a.play();
+    app.stage.addChild(a);
+    anims.push(a);
+  }
+  let walked = 0;
+  return {
+    app,
+    /** One frame: advance, move the walkers every 300 ms, draw. */
+    frame(now: number, dt: number) {
+      for (const a of anims) a.update({ deltaTime: dt / (1000 / 60) } as never);
+      if (now - walked >= 300) {
+        walked = now;
+        for (let i = 0; i < Math.min(21, anims.length); i++) (anims[i] as AnimatedSprite).x += 5;
+      }
+      app.renderer.render(app.stage);
+    },
+  };
+}
+
+/**
+ * The busy farm and bare PixiJS with as many sprites and clips, in one page, taking turns in short
+ * spells (`spellMs`) for `rounds` rounds: whatever else the machine does meanwhile falls on both
+ * alike, so their ratio holds from run to run. Each answers the CPU time of its frames.
+ */
+async function farmBeside(
+  rounds: number,
+  spellMs: number,
+): Promise<{ farm: number[]; bare: number[]; sprites: number; clips: number }> {
+  const clock = new BaseClock();
+  await loadBusyFarm(clock);
+  const stage = await createStage({
+    parent: parent(),
+    width: W,
+    height: H,
+    frameRate: 30,
+    maxTouches: 2,
+    transparent: true,
+    clock,
+  });
+  const farmFrames = measureFrames(clock, stage.renderer as never);
+  // The farm stands still (its clock does not tick) while bare PixiJS has its turn.
+  let farmOn = false;
+  const tick = clock.tick.bind(clock);
+  clock.tick = (dt: number) => {
+    if (farmOn) tick(dt);
+  };
+  stage.root.addChild(IndexAction.Shared());
+  const counts = countScene(stage.root);
+  const bare = await bareFarmApp(counts.sprites, counts.clips);
+  bare.app.canvas.style.position = "absolute";
+  (document.getElementById("game") as HTMLElement).appendChild(bare.app.canvas);
+  const bareFrames: number[] = [];
+  const spell = (fn: (done: () => void) => void) => new Promise<void>((done) => fn(done));
+  const warm = 2;
+  for (let r = 0; r < rounds; r++) {
+    const farmStart = farmFrames.length;
+    farmOn = true;
+    await new Promise((res) => setTimeout(res, spellMs));
+    farmOn = false;
+    // The first frames of a turn pay for the other's GPU work still in flight.
+    farmFrames.splice(farmStart, Math.min(warm, farmFrames.length - farmStart));
+    await spell((done) => {
+      const t0 = performance.now();
+      let last = 0;
+      let n = 0;
+      const loop = (now: number) => {
+        if (now - t0 > spellMs) return done();
+        if (now - last >= 1000 / 30 - 1) {
+          const dt = last === 0 ? 1000 / 30 : now - last;
+          last = now;
+          const start = performance.now();
+          bare.frame(now, dt);
+          if (n++ >= warm) bareFrames.push(performance.now() - start);
+        }
+        requestAnimationFrame(loop);
+      };
+      requestAnimationFrame(loop);
+    });
+  }
+  stage.destroy();
+  bare.app.destroy(true, { children: true });
+  return { farm: farmFrames, bare: bareFrames, ...counts };
+}
+
+/**
+ * The busy farm as the game runs it: its own clock on the page's animation frames, drawing only
+ * frames that changed, for `ms`. Nothing is measured in the page: the bench reads the browser's CPU.
+ */
+async function farmLive(ms: number): Promise<void> {
+  const clock = new BaseClock();
+  await loadBusyFarm(clock);
+  const stage = await createStage({
+    parent: parent(),
+    width: W,
+    height: H,
+    frameRate: 30,
+    maxTouches: 2,
+    transparent: true,
+    clock,
+  });
+  stage.root.addChild(IndexAction.Shared());
+  await new Promise((r) => setTimeout(r, ms));
+  stage.destroy();
+}
+
+/** The farm's background tiles as the first view shows them (the farm scrolled 300 units down). */
+const FIRST_VIEW_Y = 300;
+const TILES = [
+  { key: "farm_bg_1_png", x: 0, y: 0 },
+  { key: "farm_bg_2_png", x: 750, y: 0 },
+  { key: "farm_bg_3_png", x: 0, y: 663 },
+  { key: "farm_bg_4_png", x: 750, y: 663 },
+];
+
+/**
+ * Bare PixiJS drawing only the farm's four background tiles, every frame at 30 fps, for `ms`, at the
+ * same size and resolution as the game's stage: the least any drawing of the farm costs.
+ */
+async function bareTiles(ms: number): Promise<void> {
+  installServices(browserServices(new BaseClock()));
+  await resources().loadConfig("resource/default.res.json", "resource/");
+  const textures = await Promise.all(TILES.map((t) => resources().getTexture(t.key)));
+  const el = parent();
+  const scale = Math.min(el.clientWidth / W, el.clientHeight / H);
+  const app = new Application();
+  await app.init({
+    width: Math.floor(W * scale),
+    height: Math.floor(H * scale),
+    resolution: Math.min(window.devicePixelRatio || 1, 2),
+    autoDensity: true,
+    antialias: true,
+    preference: "webgl",
+    autoStart: false,
+    sharedTicker: false,
+  });
+  el.appendChild(app.canvas);
+  const farm = new Container();
+  farm.scale.set(scale);
+  farm.y = -FIRST_VIEW_Y * scale;
+  TILES.forEach((t, i) => {
+    const s = new Sprite(textures[i] as Texture);
+    s.position.set(t.x, t.y);
+    farm.addChild(s);
+  });
+  app.stage.addChild(farm);
+  const t0 = performance.now();
+  let last = 0;
+  await new Promise<void>((done) => {
+    const loop = (now: number) => {
+      if (now - t0 > ms) return done();
+      if (now - last >= 1000 / 30 - 1) {
+        last = now;
+        app.renderer.render(app.stage);
+      }
+      requestAnimationFrame(loop);
+    };
+    requestAnimationFrame(loop);
+  });
+  app.destroy(true, { children: true });
+}
+
 /** The busy farm driven by hand on its own clock, for the heap check. */
 let stepped: { clock: BaseClock; stage: Stage } | null = null;
 
@@ -282,6 +467,9 @@ async function walkFarm(minutes: number): Promise<{ frames: number; stepMs: numb
   bareScene,
   farmScene,
   bareFarm,
+  farmBeside,
+  farmLive,
+  bareTiles,
   steppedFarm,
   walkFarm,
 };
