@@ -171,13 +171,13 @@ export const browserLoader: ResourceLoader = {
     return reply.text();
   },
   image(url, resolution) {
-    return new Promise<Texture>((resolve, reject) => {
+    return new Promise<HTMLImageElement>((resolve, reject) => {
       const img = new Image();
       if (EXTERNAL.test(url) && !url.startsWith("data:")) img.crossOrigin = "anonymous";
       img.onload = () => {
         img.onload = null;
         img.onerror = null;
-        resolve(new Texture({ source: new ImageSource({ resource: img, resolution, label: url }) }));
+        resolve(img);
       };
       img.onerror = () => {
         img.onload = null;
@@ -185,9 +185,28 @@ export const browserLoader: ResourceLoader = {
         reject(new Error(`${url}: the picture could not be loaded`));
       };
       img.src = url;
-    });
+    }).then((img) => decodedTexture(img, url, resolution));
   },
 };
+
+/**
+ * A texture of a loaded picture, decoded off the main thread first where the browser can (a large
+ * picture decoded while the frame that first shows it is drawn holds that frame up): a premultiplied
+ * bitmap when the browser makes one, else the picture itself.
+ */
+async function decodedTexture(img: HTMLImageElement, url: string, resolution: number): Promise<Texture> {
+  const plain = () => new Texture({ source: new ImageSource({ resource: img, resolution, label: url }) });
+  if (typeof createImageBitmap !== "function") return plain();
+  try {
+    await img.decode?.();
+    const bitmap = await createImageBitmap(img, { premultiplyAlpha: "premultiply" });
+    return new Texture({
+      source: new ImageSource({ resource: bitmap, resolution, label: url, alphaMode: "premultiplied-alpha" }),
+    });
+  } catch {
+    return plain();
+  }
+}
 
 export class Resources {
   private readonly loader: ResourceLoader;
