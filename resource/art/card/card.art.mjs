@@ -148,7 +148,7 @@ function infoPicture() {
 
 export default {
   kind: "sheet",
-  group: "preload",
+  group: "scene",
   pictures: () => [
     { name: "life_back", w: 260, h: 30, svg: lifeBack() },
     { name: "life_fill", w: 260, h: 30, svg: lifeFill() },

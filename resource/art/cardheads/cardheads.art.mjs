@@ -18,7 +18,7 @@ function portrait(breed) {
 
 export default {
   kind: "images",
-  group: "preload",
+  group: "scene",
   pictures: () => [
     { name: "lingzhiji", w: 100, h: 100, svg: portrait("gano") },
     { name: "tujix", w: 100, h: 100, svg: portrait("native") },

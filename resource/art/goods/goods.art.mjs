@@ -37,7 +37,7 @@ function potion() {
 
 export default {
   kind: "sheet",
-  group: "preload",
+  group: "scene",
   pictures: () => [
     { name: "lingzhiji", w: 60, h: 60, svg: at(27, 56, shrink(chicken("gano"), 0.48)) },
     { name: "tuji", w: 60, h: 60, svg: at(27, 56, shrink(chicken("native"), 0.48)) },

@@ -47,7 +47,7 @@ function frame(d = 100) {
 
 export default {
   kind: "sheet",
-  group: "preload",
+  group: "scene",
   pictures: () => [
     { name: "prop_list_bg", w: 620, h: 110, svg: row() },
     { name: "prop_img", w: 100, h: 100, svg: frame() },

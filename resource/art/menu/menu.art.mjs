@@ -18,7 +18,7 @@ const item = (icon, face, caption) =>
 
 export default {
   kind: "sheet",
-  group: "preload",
+  group: "scene",
   pictures: () => [
     { name: "friends", w: 80, h: 80, svg: item(friends(), FACES.sky, "好友") },
     { name: "market", w: 80, h: 80, svg: item(marketStall(), FACES.paper, "市场") },

@@ -36,7 +36,7 @@ function sunshine(w = 35) {
 
 export default {
   kind: "images",
-  group: "preload",
+  group: "scene",
   pictures: () => [
     {
       name: "cunzhangjia",
