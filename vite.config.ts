@@ -27,6 +27,8 @@ const FIRST_FILES = [
 const UNUSED_CHUNK = /WebGPU|CanvasRenderer|webworker/i;
 /** The engine: the libraries (PixiJS) and the runtime. */
 const ENGINE_MODULE = /[\\/](?:node_modules|runtime)[\\/]/;
+/** What the launcher shares with the runtime. */
+const LAUNCHER_SHARED = /[\\/]runtime[\\/]log\.ts$/;
 /** The game: its screens. */
 const GAME_MODULE = /[\\/](?:shell|farm|panels)[\\/]/;
 
@@ -245,6 +247,9 @@ export default defineConfig({
         // engine (PixiJS and the runtime) and the game each come as one file.
         codeSplitting: {
           groups: [
+            // The launcher's logger on its own: the launcher must not wait for the engine to load
+            // before it asks for the script list.
+            { name: "log", test: LAUNCHER_SHARED, priority: 3 },
             { name: "engine", test: ENGINE_MODULE, priority: 2 },
             { name: "game", test: GAME_MODULE, priority: 1 },
           ],
