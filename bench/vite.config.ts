@@ -9,5 +9,10 @@ export default defineConfig({
   base: "./",
   publicDir: false,
   logLevel: "warn",
-  build: { outDir: resolve(here, "../build/bench"), emptyOutDir: true, target: "es2022" },
+  build: {
+    outDir: resolve(here, "../build/bench"),
+    emptyOutDir: true,
+    target: "es2022",
+    chunkSizeWarningLimit: 1200,
+  },
 });
