@@ -243,7 +243,7 @@ function eggNest(colour) {
 
 export default {
   kind: "sheet",
-  group: "preload",
+  group: "scene",
   pictures: () => [
     { name: "plus_n", w: 60, h: 60, svg: stepper("plus", false) },
     { name: "plus_p", w: 60, h: 60, svg: stepper("plus", true) },

@@ -32,7 +32,7 @@ function tag(colour, caption, eggColour) {
 
 export default {
   kind: "images",
-  group: "preload",
+  group: "scene",
   pictures: () => [
     { name: "exchange", w: 100, h: 60, svg: tag("orange", "兑换", P.nativeEgg) },
     { name: "sell", w: 100, h: 60, svg: tag("green", "出售", P.lanheEgg) },

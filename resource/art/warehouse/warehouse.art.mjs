@@ -160,7 +160,7 @@ function scarecrow() {
 
 export default {
   kind: "sheet",
-  group: "preload",
+  group: "scene",
   pictures: () => [
     { name: "tjd", w: W, h: H, svg: eggInStraw(P.nativeEgg) },
     { name: "lhd", w: W, h: H, svg: eggInStraw(P.lanheEgg) },
