@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { describe, expect, it, vi } from "vitest";
 import { formEntries, type MemoryReply, reply } from "../runtime/memory/index.ts";
-import { anyReply, fuzzHandler } from "../runtime/testing/fuzz.ts";
+import { anyReply, fuzzHandler, oddText } from "../runtime/testing/fuzz.ts";
 import { Confirm } from "../shell/Confirm.ts";
 import { closeAllPanels } from "../shell/kit/index.ts";
 import { bootGame, TEST_API, type TestGame } from "../shell/testing/game.ts";
@@ -211,12 +211,13 @@ describe("withdrawal", () => {
           g.clock.advance(25_000);
         },
         faults: (g) => g.m.handlerErrors(),
-        check: (g) => {
+        check: (g, r) => {
           expect(g.busy.visible).toBe(false);
           const p = WithdMoneyAction.Shared();
           const hud = UserdataAction.Shared();
           for (const t of [p.needtixian.text, p.suntext.text, ...texts(p), hud.money.text, hud.jifen.text]) {
-            expect(t).not.toMatch(/undefined|NaN|\[object/);
+            // A text the reply itself carried (the server wrote "undefined") is shown as it came.
+            expect(oddText(t, r)).toBeNull();
           }
           // The send button was let go: with the fields filled, the next tap sends.
           closeAllPanels();
