@@ -83,6 +83,7 @@ export class TestControl {
     private readonly pushChannel: {
       send(userId: string, frame: string): number;
       socketCount(userId: string): number;
+      drop(userId: string): number;
     },
   ) {}
 
@@ -112,6 +113,16 @@ export class TestControl {
   /** Sends a raw text frame to the player's push sockets; answers how many sockets got it. */
   push(userId: string | number, frame: string): number {
     return this.pushChannel.send(String(userId), frame);
+  }
+
+  /** Drops the player's push sockets as a lost connection does; answers how many were dropped. */
+  dropPush(userId: string | number): number {
+    return this.pushChannel.drop(String(userId));
+  }
+
+  /** Forgets the scripts of `action` not yet used. */
+  unscript(action: string): void {
+    this.scripts.delete(action);
   }
 
   /** How many push sockets are registered for the player. */

@@ -13,6 +13,8 @@ export interface PushChannel {
   send(userId: string, frame: string): number;
   /** How many sockets are registered for the player. */
   socketCount(userId: string): number;
+  /** Drops the player's sockets without a closing handshake, as a lost connection does; answers how many. */
+  drop(userId: string): number;
   close(): Promise<void>;
 }
 
@@ -108,6 +110,11 @@ export function startPush(
         port: (server.address() as AddressInfo).port,
         send,
         socketCount: (userId) => byPlayer.get(userId)?.size ?? 0,
+        drop: (userId) => {
+          const sockets = [...(byPlayer.get(userId) ?? [])];
+          for (const socket of sockets) socket.terminate();
+          return sockets.length;
+        },
         close: () =>
           new Promise<void>((done) => {
             stopListening();
