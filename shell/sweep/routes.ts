@@ -11,11 +11,16 @@ import { BUILD_TABLE } from "../../farm/slotTables.ts";
 import { ApplyAction } from "../../panels/ApplyAction.ts";
 import { ChatAction } from "../../panels/ChatAction.ts";
 import { ExchangeAction } from "../../panels/ExchangeAction.ts";
+import { FriendAction } from "../../panels/FriendAction.ts";
 import { GetMoneyAction } from "../../panels/GetMoneyAction.ts";
+import { HitEggAction } from "../../panels/HitEggAction.ts";
+import { LogListAction } from "../../panels/LogListAction.ts";
 import { LotteryAction } from "../../panels/LotteryAction.ts";
+import { PrintLogAction } from "../../panels/PrintLogAction.ts";
+import { StoreAction } from "../../panels/StoreAction.ts";
 import { WithdMoneyAction } from "../../panels/WithdMoneyAction.ts";
 import { rowTarget } from "../../panels/warehouseRows.ts";
-import type { ArrayCollection, List } from "../../runtime/ui/index.ts";
+import type { ArrayCollection, List, Scroller } from "../../runtime/ui/index.ts";
 import { DEMO_ID, type World } from "../../standin/world.ts";
 import { ChangeInfoActionSkin } from "../ChangeInfoActionSkin.ts";
 import { Forget } from "../Forget.ts";
@@ -134,8 +139,43 @@ function warehouseRow(w: SweepWorld, target: string): void {
         : (provider as ArrayCollection<{ iconimg: string }>).toArray();
   const i = items.findIndex((item) => rowTarget(item.iconimg) === target);
   if (i < 0) throw new Error(`the warehouse has no row that opens ${target}`);
-  tap(list.rows[i]);
+  tapItem(w, list, screenNamed<Container & { scroller: Scroller }>("WarehouseAction")?.scroller ?? null, i);
   settle(w);
+}
+
+/** Scrolls item `i` of `list` into its scroller's view, as a drag would, and taps its row. */
+function tapItem<T>(w: SweepWorld, list: List<T>, scroller: Scroller | null, i: number): void {
+  const find = () => list.rows.find((r) => list.rowIndex(r) === i);
+  if (!find() && scroller) {
+    scroller.scrollV = Math.min(scroller.maxScrollV, i * (list.rowHeight ?? 0));
+    settle(w, 50);
+  }
+  tap(find());
+}
+
+/** The shop by the right-side bar, the row of the good `name` tapped and the question confirmed. */
+function buyRow(w: SweepWorld, name: string): void {
+  tap(part("SystemAction", "store"));
+  settle(w);
+  const list = screenNamed<Container & { list: List<{ name: string }> }>("StoreAction")?.list;
+  if (!list) throw new Error("the shop has no list");
+  const provider = list.dataProvider;
+  const goods =
+    provider === null
+      ? []
+      : Array.isArray(provider)
+        ? provider
+        : (provider as ArrayCollection<{ name: string }>).toArray();
+  const i = goods.findIndex((g) => g.name === name);
+  if (i < 0) throw new Error(`the shop sells no ${name}`);
+  tapItem(
+    w,
+    list,
+    screenNamed<Container & { scroller: Scroller | null }>("StoreAction")?.scroller ?? null,
+    i,
+  );
+  settle(w);
+  tap(part("ConfirmAction", "sure"));
 }
 
 /** The demo pet in `code` on the stand-in before the login (the farm draws it so). */
@@ -496,6 +536,17 @@ export const ROUTES: RouteTable = {
   ],
   index: [
     {
+      name: "the egg smashing's draw id at its first opening, from the prize hub",
+      world: "scene",
+      renew: [HitEggAction],
+      trigger: (w) => {
+        menuItem(w, "hiteggbut");
+        settle(w);
+        tap(part("PrizeAction", "hitimg"));
+        settle(w, 50);
+      },
+    },
+    {
       name: "the prize wheel's draw id at its first opening",
       world: "scene",
       renew: [LotteryAction],
@@ -503,6 +554,18 @@ export const ROUTES: RouteTable = {
     },
   ],
   getajax: [
+    {
+      name: "an egg smashed in the prize hub's egg smashing",
+      world: "scene",
+      renew: [HitEggAction],
+      trigger: (w) => {
+        menuItem(w, "hiteggbut");
+        settle(w);
+        tap(part("PrizeAction", "hitimg"));
+        settle(w);
+        tap(part("HitEggAction", "danone"));
+      },
+    },
     {
       name: "the prize wheel's pointer let go",
       world: "scene",
@@ -512,6 +575,133 @@ export const ROUTES: RouteTable = {
         const pointer = part("LotteryAction", "current");
         pointer.emit("pointerdown", { type: "pointerdown", target: pointer } as never);
         pointer.emit("pointerup", { type: "pointerup", target: pointer } as never);
+      },
+    },
+  ],
+  // ---- the shop ----
+  storeList: [
+    {
+      name: "the shop's goods at its first opening, by the right-side bar",
+      world: "scene",
+      renew: [StoreAction],
+      trigger: (w) => {
+        tap(part("SystemAction", "store"));
+        settle(w, 50);
+      },
+    },
+  ],
+  beforbuy: [
+    {
+      name: "a chicken bought: its row, then the question's confirm",
+      world: "scene",
+      trigger: (w) => buyRow(w, "灵芝鸡"),
+    },
+  ],
+  buyProp: [
+    {
+      name: "a good bought by count: its row, the confirm, then the quantity dialog's buy",
+      world: "scene",
+      trigger: (w) => {
+        buyRow(w, "饲料");
+        settle(w);
+        tap(part("PropNumAction", "buy"));
+      },
+    },
+  ],
+  // ---- friends, prizes, logs and notices ----
+  friendlist: [
+    {
+      name: "the friends panel's list at its first opening, by the guard-pet panel's patrol",
+      world: "scene",
+      renew: [FriendAction],
+      trigger: (w) => {
+        tap(part("SystemAction", "chongwuid"));
+        settle(w);
+        tap(part("StealAction", "stealbut"));
+        settle(w, 50);
+      },
+    },
+  ],
+  touquEgg: [
+    {
+      name: "the friends panel's patrol, the panel opened by the bottom menu",
+      world: "scene",
+      trigger: (w) => {
+        menuItem(w, "toudanid");
+        settle(w);
+        tap(part("FriendAction", "stealdan"));
+      },
+    },
+  ],
+  wormShine: [
+    {
+      name: "the friends panel's reward button",
+      world: "scene",
+      trigger: (w) => {
+        menuItem(w, "toudanid");
+        settle(w);
+        tap(part("FriendAction", "subordinate"));
+      },
+    },
+  ],
+  loglistWealth: [
+    {
+      name: "the account logs' first tab at their first opening, by the bottom menu",
+      world: "scene",
+      renew: [LogListAction],
+      trigger: (w) => menuItem(w, "rizhi"),
+    },
+  ],
+  loglistSteal: [
+    {
+      name: "the account logs' feeding tab",
+      world: "scene",
+      trigger: (w) => {
+        menuItem(w, "rizhi");
+        settle(w);
+        tap(part("LogListAction", "feeding"));
+      },
+    },
+  ],
+  printlog: [
+    {
+      name: "the simple log list at its first opening (its test hook's way)",
+      world: "scene",
+      renew: [PrintLogAction],
+      trigger: (w) => open(w, "PrintLogAction"),
+    },
+  ],
+  clearlog: [
+    {
+      name: "the simple log list's clear button",
+      world: "scene",
+      trigger: (w) => {
+        open(w, "PrintLogAction");
+        tap(part("PrintLogAction", "clear"));
+      },
+    },
+  ],
+  renewnotice: [
+    {
+      name: "the notice bar's poll, every 40 s",
+      world: "scene",
+      trigger: (w) => {
+        for (
+          let i = 0;
+          i < 45 && !w.g.m.http.pendingRequests().some((r) => r.action === "renewnotice");
+          i++
+        ) {
+          w.g.clock.advance(1000, 250);
+        }
+      },
+    },
+  ],
+  renotice: [
+    {
+      name: "the notice button's notice (nothing in the game asks for it)",
+      world: "scene",
+      trigger: () => {
+        screenNamed<Container & { getnotice(): void }>("rightNoticeAction")?.getnotice();
       },
     },
   ],
