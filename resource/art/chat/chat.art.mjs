@@ -11,6 +11,6 @@ function petHead(s = 50) {
 
 export default {
   kind: "images",
-  group: "preload",
+  group: "scene",
   pictures: () => [{ name: "pethead", w: 50, h: 50, svg: petHead() }],
 };

@@ -36,7 +36,7 @@ function frame(f) {
 
 export default {
   kind: "clip",
-  group: "preload",
+  group: "scene",
   scale: 1,
   clips: () => ({
     left_up: {

@@ -61,7 +61,7 @@ function farmer(s) {
 
 export default {
   kind: "clip",
-  group: "preload",
+  group: "scene",
   clips: () => ({
     start: {
       frameRate: 5,

@@ -53,7 +53,7 @@ function frame(f) {
 
 export default {
   kind: "clip",
-  group: "preload",
+  group: "scene",
   scale: 1.2,
   clips: () => ({
     right_down: {

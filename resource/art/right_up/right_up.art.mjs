@@ -37,7 +37,7 @@ function frame(f) {
 
 export default {
   kind: "clip",
-  group: "preload",
+  group: "scene",
   scale: 1.5,
   clips: () => ({
     right_up: {

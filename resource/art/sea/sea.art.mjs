@@ -58,7 +58,7 @@ function frame(f) {
 
 export default {
   kind: "clip",
-  group: "preload",
+  group: "scene",
   scale: 1,
   clips: () => ({
     start: {

@@ -171,7 +171,7 @@ function friends() {
 
 export default {
   kind: "sheet",
-  group: "preload",
+  group: "scene",
   pictures: () => [
     { name: "hit_n", w: S, h: S, svg: tile(false, hitArt()) },
     { name: "hit_p", w: S, h: S, svg: tile(true, hitArt()) },

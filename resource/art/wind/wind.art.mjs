@@ -36,7 +36,7 @@ function gust({ y, len, curl, delay }, f) {
 
 export default {
   kind: "clip",
-  group: "preload",
+  group: "scene",
   clips: () => ({
     start: {
       frameRate: 10,
