@@ -62,7 +62,7 @@ export class PlaceholderField {
     this.password = spec.password === true;
     this.restore = spec.restore !== false;
     this.keepColour = spec.keepColour === true;
-    // What the spec leaves out keeps the field's own setting (its layout's, or none).
+    // What the options leave out keeps the field's own setting (its layout's, or none).
     if (spec.restrict !== undefined) input.restrict = spec.restrict;
     if (spec.maxChars !== undefined) input.maxChars = spec.maxChars;
     if (spec.autocomplete !== undefined) input.autocomplete = spec.autocomplete;
@@ -165,7 +165,7 @@ export function layoutField(owner: Component, id: string, spec: PlaceholderSpec)
   return new PlaceholderField(layoutInput(owner, id), spec);
 }
 
-/** The layout's field `id` with the given filters and masking; what the spec leaves out keeps the layout's. */
+/** The layout's field `id` with the given filters and masking; what the options leave out keeps the layout's. */
 export function plainField(owner: Component, id: string, spec: PlainFieldSpec = {}): TextInput {
   const input = layoutInput(owner, id);
   if (spec.restrict !== undefined) input.restrict = spec.restrict;
