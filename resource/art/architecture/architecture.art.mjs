@@ -300,7 +300,7 @@ function roundButton(kind, s = 76) {
 
 export default {
   kind: "sheet",
-  group: "scene",
+  group: "preload",
   pictures: () => [
     { name: "land_a", ...PLOT, svg: wildPlot() },
     { name: "land_b", ...PLOT, svg: tilledPlot() },

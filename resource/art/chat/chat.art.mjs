@@ -11,6 +11,6 @@ function petHead(s = 50) {
 
 export default {
   kind: "images",
-  group: "scene",
+  group: "preload",
   pictures: () => [{ name: "pethead", w: 50, h: 50, svg: petHead() }],
 };

@@ -98,7 +98,7 @@ function details() {
 
 export default {
   kind: "sheet",
-  group: "scene",
+  group: "preload",
   scale: 1.5,
   pictures: () => [{ name: "bg", w: W, h: H, svg: join([backdrop(), lane(), details()]) }],
 };

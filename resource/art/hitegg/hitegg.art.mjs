@@ -201,7 +201,7 @@ function hammer() {
 
 export default {
   kind: "sheet",
-  group: "scene",
+  group: "preload",
   pictures: () => [
     { name: "dan", w: W, h: H, svg: wholeEgg() },
     { name: "bedamegg", w: W, h: H, svg: smashedEgg() },

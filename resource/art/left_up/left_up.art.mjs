@@ -36,7 +36,7 @@ function frame(f) {
 
 export default {
   kind: "clip",
-  group: "scene",
+  group: "preload",
   scale: 1,
   clips: () => ({
     left_up: {

@@ -255,7 +255,7 @@ function closeButton(s = 80) {
 
 export default {
   kind: "images",
-  group: "scene",
+  group: "preload",
   pictures: () => [
     { name: "lottery", w: 350, h: 350, svg: wheel() },
     { name: "current", w: 64, h: 88, svg: pointer() },

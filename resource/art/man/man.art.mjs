@@ -61,7 +61,7 @@ function farmer(s) {
 
 export default {
   kind: "clip",
-  group: "scene",
+  group: "preload",
   clips: () => ({
     start: {
       frameRate: 5,

@@ -32,6 +32,6 @@ function shoots() {
 
 export default {
   kind: "sheet",
-  group: "scene",
+  group: "preload",
   pictures: () => [{ name: "11_1", w: 170, h: 100, svg: shoots() }],
 };

@@ -53,7 +53,7 @@ function frame(f) {
 
 export default {
   kind: "clip",
-  group: "scene",
+  group: "preload",
   scale: 1.2,
   clips: () => ({
     right_down: {

@@ -37,7 +37,7 @@ function frame(f) {
 
 export default {
   kind: "clip",
-  group: "scene",
+  group: "preload",
   scale: 1.5,
   clips: () => ({
     right_up: {

@@ -58,7 +58,7 @@ function frame(f) {
 
 export default {
   kind: "clip",
-  group: "scene",
+  group: "preload",
   scale: 1,
   clips: () => ({
     start: {

@@ -171,7 +171,7 @@ function friends() {
 
 export default {
   kind: "sheet",
-  group: "scene",
+  group: "preload",
   pictures: () => [
     { name: "hit_n", w: S, h: S, svg: tile(false, hitArt()) },
     { name: "hit_p", w: S, h: S, svg: tile(true, hitArt()) },

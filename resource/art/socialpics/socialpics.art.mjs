@@ -71,7 +71,7 @@ function megaphoneSign(w = 149, h = 85) {
 
 export default {
   kind: "images",
-  group: "scene",
+  group: "preload",
   pictures: () => [
     { name: "tabnow", w: 150, h: 56, svg: tab(true) },
     { name: "tabaft", w: 150, h: 56, svg: tab(false) },

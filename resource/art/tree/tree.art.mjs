@@ -12,7 +12,7 @@ const SWAY = [0, 1.5, 2.5, 1.5, 0, -1.5];
 
 export default {
   kind: "clip",
-  group: "scene",
+  group: "preload",
   clips: () => ({
     tree: {
       frameRate: 5,

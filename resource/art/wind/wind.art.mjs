@@ -36,7 +36,7 @@ function gust({ y, len, curl, delay }, f) {
 
 export default {
   kind: "clip",
-  group: "scene",
+  group: "preload",
   clips: () => ({
     start: {
       frameRate: 10,
