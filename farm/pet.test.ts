@@ -3,7 +3,7 @@ import type { Container } from "pixi.js";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { FrameClip } from "../runtime/clip.ts";
 import { formEntries, type MemoryReply, reply } from "../runtime/memory/http.ts";
-import { anyReply, fuzzHandler } from "../runtime/testing/fuzz.ts";
+import { anyReply, fuzzHandler, oddText } from "../runtime/testing/fuzz.ts";
 import { Base } from "../shell/Base.ts";
 import { ConfirmAction } from "../shell/ConfirmAction.ts";
 import { forgetScreen, openPanel as openByName, registerScreen, screenNamed } from "../shell/kit/index.ts";
@@ -411,6 +411,7 @@ describe("every reply handler of the guard pet", () => {
   it.each(cases)(
     "$action ($store.petstatus): nothing escapes, no text shows a non-text, the overlays end right",
     async (c) => {
+      let sent: MemoryReply = reply.hang();
       await fuzzHandler({
         input: anyReply({
           fields: ["curlifevalue", "lifevalue", "petstastr", "status", "name", "endtime"],
@@ -424,6 +425,7 @@ describe("every reply handler of the guard pet", () => {
           return t;
         },
         deliver: (t, r: MemoryReply) => {
+          sent = r;
           c.send(t);
           t.g.m.http.last(c.action).answer(r);
           t.g.clock.advance(25_000);
@@ -433,8 +435,9 @@ describe("every reply handler of the guard pet", () => {
           expect(t.g.busy.visible).toBe(false);
           expect(feedCard().feed.enabled).toBe(true);
           for (const card of [feedCard(), PetLitAction.Shared(), ResurrectAction.Shared()]) {
-            for (const label of [card.life, card.petstatus])
-              expect(label.text).not.toMatch(/undefined|NaN|\[object/);
+            // The server may write such a text itself (the reply carried it): only what the reply
+            // did not carry is odd.
+            for (const label of [card.life, card.petstatus]) expect(oddText(label.text, sent)).toBeNull();
             expect(Number.isFinite(card.life_prev.width)).toBe(true);
           }
         },
