@@ -3,7 +3,7 @@ import type { Container } from "pixi.js";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import type { FrameClip } from "../runtime/clip.ts";
 import { formEntries, type MemoryReply, reply } from "../runtime/memory/http.ts";
-import { anyReply, fuzzHandler } from "../runtime/testing/fuzz.ts";
+import { anyReply, fuzzHandler, oddText } from "../runtime/testing/fuzz.ts";
 import { Base } from "../shell/Base.ts";
 import { closePanel, forgetScreen, openPanel as openByName, registerScreen } from "../shell/kit/index.ts";
 import { shared } from "../shell/shared.ts";
@@ -414,10 +414,10 @@ describe("every reply handler of the chicken care", () => {
         settle(t.g, 25_000);
       },
       faults: (t) => t.g.m.handlerErrors(),
-      check: (t) => {
+      check: (t, r) => {
         for (const card of [feedCard(), reviveCard()]) {
           for (const shown of Object.values(cardTexts(card))) {
-            expect(String(shown)).not.toMatch(/undefined|NaN|\[object/);
+            expect(oddText(shown, r)).toBeNull();
           }
           expect(Number.isFinite(card.life_prev.width)).toBe(true);
         }

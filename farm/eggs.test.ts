@@ -2,7 +2,7 @@
 import type { Container } from "pixi.js";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { formEntries, type MemoryReply, reply } from "../runtime/memory/http.ts";
-import { anyReply, fuzzHandler } from "../runtime/testing/fuzz.ts";
+import { anyReply, fuzzHandler, oddText } from "../runtime/testing/fuzz.ts";
 import type { Button } from "../runtime/ui/index.ts";
 import { balanceChanged } from "../shell/kit/index.ts";
 import type { TestGame } from "../shell/testing/game.ts";
@@ -245,9 +245,9 @@ describe("every reply handler of the eggs and insects", () => {
         t.g.clock.advance(25_000);
       },
       faults: (t) => t.g.m.handlerErrors(),
-      check: (t) => {
+      check: (t, r) => {
         expect(t.g.busy.visible).toBe(false);
-        for (const count of counts(t.g)) expect(count).not.toMatch(/undefined|NaN|\[object/);
+        for (const count of counts(t.g)) expect(oddText(count, r)).toBeNull();
         expect(t.farm.part<Button>("chuchongbut").enabled).toBe(true);
       },
       runs: 40,

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from "vitest";
 import { formEntries, type MemoryReply, reply } from "../runtime/memory/index.ts";
-import { anyReply, fuzzHandler } from "../runtime/testing/fuzz.ts";
+import { anyReply, fuzzHandler, oddText } from "../runtime/testing/fuzz.ts";
 import type { ItemRow } from "../runtime/ui/component.ts";
 import type { Label } from "../runtime/ui/index.ts";
 import { bootGame, type TestGame } from "../shell/testing/game.ts";
@@ -230,10 +230,10 @@ describe("chat panel", () => {
   });
 
   it("takes any history, poll or send reply without a fault", async () => {
-    const rowsAreTexts = (p: ChatAction) => {
+    const rowsAreTexts = (p: ChatAction, sent: MemoryReply) => {
       for (const r of p.rows.toArray()) {
         expect(Object.values(r).every((v) => typeof v === "string")).toBe(true);
-        expect(Object.values(r).join("")).not.toMatch(/undefined|NaN|\[object/);
+        expect(oddText(Object.values(r).join(""), sent)).toBeNull();
       }
       const id = g0.m.store.getItem("chatid");
       expect(id === null || /^\d+$/.test(id)).toBe(true);
@@ -257,9 +257,9 @@ describe("chat panel", () => {
         g.clock.advance(1000);
       },
       faults: (g) => g.m.handlerErrors(),
-      check: (g) => {
+      check: (g, r) => {
         expect(g.busy.visible).toBe(false);
-        rowsAreTexts(ChatAction.Shared());
+        rowsAreTexts(ChatAction.Shared(), r);
         // The poll goes on.
         g.clock.advance(21_000);
         expect(g.m.http.last("renewchat").sentAt).toBeGreaterThan(g.clock.now() - 21_000);

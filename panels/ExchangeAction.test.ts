@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from "vitest";
 import { formEntries, type MemoryReply, reply } from "../runtime/memory/index.ts";
-import { anyReply, fuzzHandler } from "../runtime/testing/fuzz.ts";
+import { anyReply, fuzzHandler, oddText } from "../runtime/testing/fuzz.ts";
 import { Confirm } from "../shell/Confirm.ts";
 import { bootGame, type TestGame } from "../shell/testing/game.ts";
 import { confirmShown, isShown, openPanel, tapOn } from "../shell/testing/panelKit.ts";
@@ -176,10 +176,10 @@ describe("exchange", () => {
           g.clock.advance(25_000);
         },
         faults: (g) => g.m.handlerErrors(),
-        check: (g) => {
+        check: (g, r) => {
           expect(g.busy.visible).toBe(false);
           const texts = [...shown(ExchangeAction.Shared()), ...hud(), confirmShown(g) ?? ""];
-          for (const t of texts) expect(t).not.toMatch(/undefined|NaN|\[object/);
+          for (const t of texts) expect(oddText(t, r)).toBeNull();
           expect(shown(ExchangeAction.Shared())[2]).toMatch(/^\d+$/);
         },
         runs: 40,

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from "vitest";
 import { formEntries, type MemoryReply, reply } from "../runtime/memory/index.ts";
-import { anyReply, fuzzHandler } from "../runtime/testing/fuzz.ts";
+import { anyReply, fuzzHandler, oddText } from "../runtime/testing/fuzz.ts";
 import { Confirm } from "../shell/Confirm.ts";
 import { closeAllPanels } from "../shell/kit/index.ts";
 import { bootGame, type TestGame } from "../shell/testing/game.ts";
@@ -144,10 +144,10 @@ describe("egg sale", () => {
           g.clock.advance(25_000);
         },
         faults: (g) => g.m.handlerErrors(),
-        check: (g) => {
+        check: (g, r) => {
           const p = GetMoneyAction.Shared();
           for (const t of [...shown(p), confirmShown(g) ?? "", ...g.m.alert.texts]) {
-            expect(t).not.toMatch(/undefined|NaN|\[object/);
+            expect(oddText(t, r)).toBeNull();
           }
           expect(p.money.text).toBe(`金额:￥${Number(p.sellnum.text) * 6}元`);
           // The sell button was let go: the next tap sells.

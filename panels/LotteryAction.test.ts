@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from "vitest";
 import { formEntries, type MemoryReply, reply } from "../runtime/memory/index.ts";
-import { anyReply, fuzzHandler } from "../runtime/testing/fuzz.ts";
+import { anyReply, fuzzHandler, oddText } from "../runtime/testing/fuzz.ts";
 import { Confirm } from "../shell/Confirm.ts";
 import { bootGame, type TestGame } from "../shell/testing/game.ts";
 import { confirmShown, isShown, openPanel, tapOn } from "../shell/testing/panelKit.ts";
@@ -259,11 +259,11 @@ describe("prize wheel", () => {
         g.clock.advance(25_000);
       },
       faults: ({ g }) => g.m.handlerErrors(),
-      check: ({ g, w }) => {
+      check: ({ g, w }, r) => {
         expect(w.turning).toBe(false);
         expect(w.current.eventMode).toBe("static");
         expect(Math.abs(w.inCir.angle)).toBeLessThanOrEqual(180);
-        expect(confirmShown(g) ?? "").not.toMatch(/undefined|NaN|\[object/);
+        expect(oddText(confirmShown(g) ?? "", r)).toBeNull();
         // Past the message, if one shows, the next release draws again.
         if (confirmShown(g) !== null) {
           tapOn(g, Confirm.Shared().sure);

@@ -253,6 +253,18 @@ export interface FuzzRun<C, I> {
 export class HandlerFault extends Error {}
 
 /**
+ * The seed of runs that give none: fixed, so a test run is repeatable and a failure on one machine
+ * fails the same way on the next. FUZZ_SEED=<number> picks another, FUZZ_SEED=random a fresh one
+ * each run (fast-check prints the seed of a failure).
+ */
+function defaultSeed(): number | undefined {
+  const chosen = globalThis.process?.env?.FUZZ_SEED;
+  if (chosen === "random") return undefined;
+  const n = Number(chosen);
+  return chosen !== undefined && chosen !== "" && Number.isInteger(n) ? n : 20_261_229;
+}
+
+/**
  * Runs the handler on the examples and then `runs` random inputs; rejects with the smallest failing
  * input fast-check finds.
  */
@@ -279,7 +291,7 @@ export async function fuzzHandler<C, I>(run: FuzzRun<C, I>): Promise<void> {
     }),
     {
       numRuns: run.runs ?? 100,
-      seed: run.seed,
+      seed: run.seed ?? defaultSeed(),
       includeErrorInReport: true,
       examples: [...((examplesOf.get(run.input) ?? []) as I[]), ...(run.examples ?? [])].map((e) => [e]),
     },
