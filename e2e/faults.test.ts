@@ -22,8 +22,9 @@ const CLIENT_TIMEOUT_MS = 20_000;
 
 const FAULTS: ReadonlyArray<{ name: string; reply: ScriptedReply; times?: number }> = [
   { name: "no answer until the time-out", reply: { kind: "hang" } },
-  // A browser sends a request once more when a kept-alive connection drops before any answer: both drop.
-  { name: "a dropped connection", reply: { kind: "fail" }, times: 2 },
+  // A browser sends a request again when a kept-alive connection drops before any answer, once for
+  // each kept connection: every one drops, and what is left of the script is taken back after it.
+  { name: "a dropped connection", reply: { kind: "fail" }, times: 10 },
   {
     name: "an HTML error page with status 200",
     reply: { kind: "text", value: "<!DOCTYPE html><html><body><h1>502 Bad Gateway</h1></body></html>" },

@@ -51,7 +51,13 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
   standin: [
     // biome-ignore lint/correctness/noEmptyPattern: Playwright reads the fixture's dependencies from this pattern.
     async ({}, use) => {
-      const standin = await startStandin({ port: 0, pushPort: 0, test: true, distDir: DIST_DIR });
+      const standin = await startStandin({
+        port: 0,
+        pushPort: 0,
+        test: true,
+        distDir: DIST_DIR,
+        log: process.env.STANDIN_LOG ? (l) => console.log(l) : undefined,
+      });
       await use(standin);
       await standin.close();
     },

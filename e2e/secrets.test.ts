@@ -67,10 +67,12 @@ test.describe("secrets", () => {
     expect(await hintText(page)).toBe("密码错误");
     await closeHint(page);
     // A dropped connection and a server error page: the login only logs them, the screen stays.
-    // (The browser sends a request again once when a kept-alive connection drops: both drop.)
-    script(standin, "login", { kind: "fail" }, 2);
+    // (The browser sends a request again when a kept-alive connection drops, once for each kept
+    // connection: every one drops, and what is left of the script is taken back.)
+    script(standin, "login", { kind: "fail" }, 10);
     await tryLogIn(page, PLAYER.mobile, PLAYER.password);
     await expect.poll(() => failedLogins()).toBe(1);
+    standin.control?.unscript("login");
     script(standin, "login", {
       kind: "text",
       value: "<html><body>Internal Server Error</body></html>",
