@@ -28,6 +28,8 @@ import { gzipSync } from "node:zlib";
 import { chromium } from "playwright-core";
 import { chromiumPath } from "../scripts/browser.mjs";
 import { startStandin } from "../standin/server.ts";
+import { DEMO_MOBILE, DEMO_PASSWORD } from "../standin/world.ts";
+import { replyBook } from "./book.ts";
 import { cpuDuring, launchedBrowsers } from "./cpu.ts";
 import { measureStartup, SLOW_PHONE_LINK } from "./startup.ts";
 
@@ -119,7 +121,7 @@ async function cpuShare(
   }
 }
 
-const SECTIONS = ["startup", "screen", "sprites", "farm", "heap", "cpu"] as const;
+const SECTIONS = ["startup", "screen", "sprites", "farm", "heap", "cpu", "session"] as const;
 type Section = (typeof SECTIONS)[number];
 
 async function main(): Promise<void> {
@@ -158,6 +160,11 @@ async function main(): Promise<void> {
     if (wanted("heap")) rows.push(...(await heapRows(context, benchPages.url)));
     await context.close();
     if (wanted("cpu")) rows.push(...(await cpuRows(browser, benchPages.url)));
+    if (wanted("session")) {
+      const sessionContext = await browser.newContext({ viewport: { width: 1136, height: 640 } });
+      rows.push(...(await sessionRows(sessionContext, benchPages.url)));
+      await sessionContext.close();
+    }
     if (wanted("screen"))
       rows.push(["built JavaScript, gzipped", `${fmt(gzippedJs() / 1024, 1)} KB (goal < 250 KB)`]);
     if (rows.length > 0) printRows("bench (headless Chromium)", rows);
@@ -332,6 +339,69 @@ async function cpuRows(browser: Browser, url: string): Promise<[string, string][
       `${fmt(mean(cpu.tiles), 3)} (runs: ${each(cpu.tiles)})`,
     ],
     ["browser CPU, farm / bare tiles", `${fmt(mean(cpu.farm) / mean(cpu.tiles))} x`],
+  ];
+}
+
+/**
+ * The long session: the whole game logged in on a stepped clock, a first minute with every panel
+ * opened once, then thirty minutes with a hundred panel openings and a thousand pushes. The heap
+ * after a full collection and the counts of what is alive, after the first minute and at the end.
+ */
+/** The long session's play after its first minute: minutes, panel openings, pushes. */
+const SESSION_PLAY: [number, number, number] = [
+  30,
+  Number(process.env.SESSION_CYCLES ?? 100),
+  Number(process.env.SESSION_PUSHES ?? 1000),
+];
+
+async function sessionRows(context: Context, url: string): Promise<[string, string][]> {
+  const page = await benchPage(context, url);
+  // The game's own complaints, if any, go with the figures: each line once, with its count.
+  const complaints = new Map<string, number>();
+  page.on("console", (msg) => {
+    if (msg.type() !== "error" && msg.type() !== "warning") return;
+    const line = `[page ${msg.type()}] ${msg.text()}`;
+    complaints.set(line, (complaints.get(line) ?? 0) + 1);
+  });
+  type Counts = Record<string, number>;
+  type SessionBench = {
+    sessionStart(book: unknown, account: { mobile: string; password: string }): Promise<Counts>;
+    sessionRun(minutes: number, cycles: number, pushes: number): Promise<Counts>;
+  };
+  const cdp = await context.newCDPSession(page);
+  const usedHeap = async () => {
+    await cdp.send("HeapProfiler.collectGarbage");
+    await cdp.send("HeapProfiler.collectGarbage");
+    const { usedSize } = (await cdp.send("Runtime.getHeapUsage")) as { usedSize: number };
+    return usedSize;
+  };
+  const book = replyBook();
+  const first = await page.evaluate(
+    ([b, a]) => (window as unknown as { __session: SessionBench }).__session.sessionStart(b, a),
+    [book, { mobile: DEMO_MOBILE, password: DEMO_PASSWORD }] as const,
+  );
+  const heapFirst = await usedHeap();
+  const t = Date.now();
+  const last = await page.evaluate(
+    ([minutes, cycles, pushes]) =>
+      (window as unknown as { __session: SessionBench }).__session.sessionRun(minutes, cycles, pushes),
+    SESSION_PLAY,
+  );
+  const wall = (Date.now() - t) / 1000;
+  const heapLast = await usedHeap();
+  await page.close();
+  for (const [line, n] of complaints) console.log(`  ${line}${n > 1 ? ` (${n} times)` : ""}`);
+  const counts = (k: string) => `${first[k]} -> ${last[k]}${first[k] === last[k] ? "" : " (CHANGED)"}`;
+  return [
+    [
+      `long session: 30 min of game time, 100 panel openings, ${last.pushes} pushes (${fmt(wall, 0)} s of wall time)`,
+      `heap ${fmt(heapFirst / 1024 / 1024)} -> ${fmt(heapLast / 1024 / 1024)} MB after a full collection, ${fmt(((heapLast - heapFirst) / heapFirst) * 100)} % (goal < 5 %)`,
+    ],
+    ["long session: display objects after the first minute -> at the end", counts("displayObjects")],
+    ["long session: clock listeners (timers, tweens, clips)", counts("clockListeners")],
+    ["long session: running timers", counts("runningTimers")],
+    ["long session: playing clips", counts("playingClips")],
+    ["long session: DOM nodes", counts("domNodes")],
   ];
 }
 

@@ -14,5 +14,7 @@ export default defineConfig({
     emptyOutDir: true,
     target: "es2022",
     chunkSizeWarningLimit: 1200,
+    // Class names stay as written: the game's screens register and find each other by them.
+    rollupOptions: { output: { keepNames: true } },
   },
 });
