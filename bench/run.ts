@@ -349,7 +349,7 @@ async function cpuRows(browser: Browser, url: string): Promise<[string, string][
  */
 /** The long session's play after its first minute: minutes, panel openings, pushes. */
 const SESSION_PLAY: [number, number, number] = [
-  30,
+  Number(process.env.SESSION_MINUTES ?? 30),
   Number(process.env.SESSION_CYCLES ?? 100),
   Number(process.env.SESSION_PUSHES ?? 1000),
 ];
@@ -394,7 +394,7 @@ async function sessionRows(context: Context, url: string): Promise<[string, stri
   const counts = (k: string) => `${first[k]} -> ${last[k]}${first[k] === last[k] ? "" : " (CHANGED)"}`;
   return [
     [
-      `long session: 30 min of game time, 100 panel openings, ${last.pushes} pushes (${fmt(wall, 0)} s of wall time)`,
+      `long session: ${SESSION_PLAY[0]} min of game time, ${SESSION_PLAY[1]} panel openings, ${last.pushes} pushes (${fmt(wall, 0)} s of wall time)`,
       `heap ${fmt(heapFirst / 1024 / 1024)} -> ${fmt(heapLast / 1024 / 1024)} MB after a full collection, ${fmt(((heapLast - heapFirst) / heapFirst) * 100)} % (goal < 5 %)`,
     ],
     ["long session: display objects after the first minute -> at the end", counts("displayObjects")],
