@@ -266,6 +266,7 @@ async function farmRows(context: Context, url: string): Promise<[string, string]
     farmBeside(
       rounds: number,
       spellMs: number,
+      panel?: string,
     ): Promise<{ farm: number[]; bare: number[]; sprites: number; clips: number }>;
   };
   const farmPage = await benchPage(context, url);
@@ -273,6 +274,12 @@ async function farmRows(context: Context, url: string): Promise<[string, string]
     (window as unknown as { __bench: FarmBench }).__bench.farmBeside(12, 500),
   );
   await farmPage.close();
+  // The busiest panel: the shop, its list of goods with their pictures, open above the farm.
+  const panelPage = await benchPage(context, url);
+  const p = await panelPage.evaluate(() =>
+    (window as unknown as { __bench: FarmBench }).__bench.farmBeside(12, 500, "StoreAction"),
+  );
+  await panelPage.close();
   const [fm, fp, bm, bp] = [
     quantile(r.farm, 0.5),
     quantile(r.farm, 0.95),
@@ -289,6 +296,18 @@ async function farmRows(context: Context, url: string): Promise<[string, string]
       `${fmt(bm, 3)} / ${fmt(bp, 3)} ms`,
     ],
     ["farm / bare PixiJS (median, p95)", `${fmt(fm / bm)} x, ${fmt(fp / bp)} x (goal <= 2 x)`],
+    [
+      `farm with the shop open (${p.sprites} sprites, ${p.clips} clips; ${p.farm.length} frames): median / p95`,
+      `${fmt(quantile(p.farm, 0.5), 3)} / ${fmt(quantile(p.farm, 0.95), 3)} ms`,
+    ],
+    [
+      `same counts in bare PixiJS (${p.bare.length} frames): median / p95`,
+      `${fmt(quantile(p.bare, 0.5), 3)} / ${fmt(quantile(p.bare, 0.95), 3)} ms`,
+    ],
+    [
+      "farm with the shop / bare PixiJS (median, p95)",
+      `${fmt(quantile(p.farm, 0.5) / quantile(p.bare, 0.5))} x, ${fmt(quantile(p.farm, 0.95) / quantile(p.bare, 0.95))} x (goal <= 2 x)`,
+    ],
   ];
 }
 

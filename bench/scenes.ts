@@ -16,6 +16,11 @@ import { resources } from "../runtime/resources.ts";
 import { installServices } from "../runtime/services.ts";
 import { createStage, type Stage } from "../runtime/stage.ts";
 import { theme } from "../runtime/theme.ts";
+import { Group } from "../runtime/ui/index.ts";
+import { resolveSettings } from "../shell/config.ts";
+import { openPanel } from "../shell/kit/index.ts";
+import { loading } from "../shell/loading.ts";
+import { overlay } from "../shell/overlay.ts";
 import { SCENE_GROUP } from "../shell/sceneResources.ts";
 
 export interface SceneResult {
@@ -281,6 +286,7 @@ async function bareFarmApp(sprites: number, clips: number) {
 async function farmBeside(
   rounds: number,
   spellMs: number,
+  panel?: string,
 ): Promise<{ farm: number[]; bare: number[]; sprites: number; clips: number }> {
   const clock = new BaseClock();
   await loadBusyFarm(clock);
@@ -301,6 +307,25 @@ async function farmBeside(
     if (farmOn) tick(dt);
   };
   stage.root.addChild(IndexAction.Shared());
+  // A panel open above the farm, in the overlay layer as the main scene holds it, its list loaded
+  // from the bench's stand-in and its pop-in ended before the turns begin.
+  if (panel) {
+    const layer = new Group();
+    layer.setLayoutSize(W, H);
+    stage.root.addChild(layer);
+    overlay.layer = layer;
+    const busy = loading.Shared();
+    busy.visible = false;
+    overlay.busy = busy;
+    stage.root.addChild(busy);
+    // The panel's requests go to the page's own server (the bench's stand-in), as the launcher sets it.
+    resolveSettings(location.origin, location.hostname);
+    farmOn = true;
+    openPanel(panel);
+    await new Promise((res) => setTimeout(res, 2000));
+    farmOn = false;
+    farmFrames.length = 0;
+  }
   const counts = countScene(stage.root);
   const bare = await bareFarmApp(counts.sprites, counts.clips);
   bare.app.canvas.style.position = "absolute";
