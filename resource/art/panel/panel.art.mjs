@@ -3,6 +3,7 @@
 //   panel_inner  240 x 140, a recessed paper box inside panels  scale9 20,20,200,100
 //   title_ribbon 300 x 70,  the orange title ribbon             scale9 64,20,172,30
 //   input_bg     300 x 52,  paper-white field in a wooden rim   scale9 16,16,268,20
+//   input_dark   300 x 52,  the same rim round a dark field, for white text   scale9 16,16,268,20
 
 import { el, join, line, PALETTE as P, path, rr, shaded } from "../_lib/draw.mjs";
 
@@ -80,7 +81,10 @@ function ribbon(w = 300, h = 70) {
   ]);
 }
 
-function input(w = 300, h = 52) {
+function input(w = 300, h = 52, dark = false) {
+  const face = dark
+    ? { fill: "#6e4221", light: "#4f2d14", dark: "#6e4221" }
+    : { fill: "#fffdf6", light: P.paper[1], dark: "#fffdf6" };
   return join([
     shaded(rr(1.5, 1.5, w - 3, h - 3, 12), {
       fill: P.wood[0],
@@ -90,9 +94,7 @@ function input(w = 300, h = 52) {
       darkBand: [0, 3],
     }),
     shaded(rr(6.5, 6.5, w - 13, h - 13, 8), {
-      fill: "#fffdf6",
-      light: P.paper[1],
-      dark: "#fffdf6",
+      ...face,
       lightBand: [0, 4],
       darkBand: [0, 0],
       width: 2,
@@ -108,5 +110,6 @@ export default {
     { name: "panel_inner", w: 240, h: 140, svg: inner() },
     { name: "title_ribbon", w: 300, h: 70, svg: ribbon() },
     { name: "input_bg", w: 300, h: 52, svg: input() },
+    { name: "input_dark", w: 300, h: 52, svg: input(300, 52, true) },
   ],
 };
