@@ -31,6 +31,7 @@ import { startStandin } from "../standin/server.ts";
 import { DEMO_MOBILE, DEMO_PASSWORD } from "../standin/world.ts";
 import { replyBook } from "./book.ts";
 import { cpuDuring, launchedBrowsers } from "./cpu.ts";
+import { growthByPart, heapGrowth, heapSummary } from "./heapdiff.ts";
 import { measureStartup, SLOW_PHONE_LINK } from "./startup.ts";
 
 const root = resolve(import.meta.dirname, "..");
@@ -400,6 +401,7 @@ async function sessionRows(context: Context, url: string): Promise<[string, stri
     [book, { mobile: DEMO_MOBILE, password: DEMO_PASSWORD }] as const,
   );
   const heapFirst = await usedHeap();
+  const summaryFirst = await heapSummary(cdp);
   const t = Date.now();
   const last = await page.evaluate(
     ([minutes, cycles, pushes]) =>
@@ -408,6 +410,13 @@ async function sessionRows(context: Context, url: string): Promise<[string, stri
   );
   const wall = (Date.now() - t) / 1000;
   const heapLast = await usedHeap();
+  const summaryLast = await heapSummary(cdp);
+  if (process.env.HEAP_DIFF === "1") {
+    console.log("\n  what grew in the long session (KB, count, kind:constructor):");
+    for (const line of heapGrowth(summaryFirst, summaryLast)) console.log(`  ${line}`);
+  }
+  const parts = growthByPart(summaryFirst, summaryLast);
+  const share = (bytes: number) => `${fmt(bytes / 1024, 0)} KB (${fmt((bytes / heapFirst) * 100)} %)`;
   await page.close();
   for (const [line, n] of complaints) console.log(`  ${line}${n > 1 ? ` (${n} times)` : ""}`);
   const counts = (k: string) => `${first[k]} -> ${last[k]}${first[k] === last[k] ? "" : " (CHANGED)"}`;
@@ -415,6 +424,10 @@ async function sessionRows(context: Context, url: string): Promise<[string, stri
     [
       `long session: ${SESSION_PLAY[0]} min of game time, ${SESSION_PLAY[1]} panel openings, ${last.pushes} pushes (${fmt(wall, 0)} s of wall time)`,
       `heap ${fmt(heapFirst / 1024 / 1024)} -> ${fmt(heapLast / 1024 / 1024)} MB after a full collection, ${fmt(((heapLast - heapFirst) / heapFirst) * 100)} % (goal < 5 %)`,
+    ],
+    [
+      "long session: of the growth, the page's JS objects / compiled code / the browser's native objects",
+      `${share(parts.js)} / ${share(parts.code)} / ${share(parts.native)}`,
     ],
     ["long session: display objects after the first minute -> at the end", counts("displayObjects")],
     ["long session: clock listeners (timers, tweens, clips)", counts("clockListeners")],
