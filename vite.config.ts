@@ -13,11 +13,11 @@ const pageStyle = resolve(here, "launcher/page.css");
  * The start picture and the progress bar's groove as the art build wrote them: a tiny copy of the
  * two, as the progress screen shows them, is the page's first picture.
  */
-const startPicture = resolve(here, "build/resource/assets/Game/start_bg.webp");
+const startPicture = resolve(here, "build/resource/assets/Game/start_bg@1.5x.webp");
 const barGroove = { file: resolve(here, "build/resource/assets/Game/load_t_bg.png"), x: 290, y: 410 };
 /** Files the first screen loads by path, fetched from the start beside the scripts. */
 const FIRST_FILES = [
-  { href: "resource/assets/Game/start_bg.webp", as: "image" },
+  { href: "resource/assets/Game/start_bg@1.5x.webp", as: "image" },
   { href: "resource/assets/Game/load_t_bg.png", as: "image" },
   { href: "resource/assets/Game/load_t.png", as: "image" },
   { href: "resource/default.res.json", as: "fetch" },
@@ -27,6 +27,20 @@ const FIRST_FILES = [
 const UNUSED_CHUNK = /WebGPU|CanvasRenderer|webworker/i;
 /** The engine: the libraries (PixiJS) and the runtime. */
 const ENGINE_MODULE = /[\\/](?:node_modules|runtime)[\\/]/;
+/**
+ * PixiJS's other renderers (WebGPU, canvas 2D) and its worker environment, which it loads only when
+ * asked for them: left out of the engine, they stay in chunks of their own that the game never
+ * fetches. The few of their modules that the WebGL renderer imports too stay in the engine.
+ */
+const LAZY_ENGINE_MODULE =
+  /[\\/]pixi\.js[\\/]lib[\\/](?:rendering[\\/]renderers[\\/](?:gpu|canvas)|environment-webworker)[\\/]/;
+const SHARED_WITH_WEBGL =
+  /[\\/]pixi\.js[\\/]lib[\\/](?:rendering[\\/]renderers[\\/](?:gpu[\\/](?:shader[\\/]|state[\\/]GpuStencilModesToPixi|GpuUboSystem|renderTarget[\\/]calculateProjection)|canvas[\\/]utils[\\/](?:canvasUtils|canUseNewCanvasBlendModes))|environment-webworker[\\/]webworkerExt)/;
+/** Vite's helper of dynamic imports, which the engine's own dynamic imports use. */
+const PRELOAD_HELPER = /vite[\\/]preload-helper/;
+const engineModule = (id: string) =>
+  (ENGINE_MODULE.test(id) || PRELOAD_HELPER.test(id)) &&
+  (!LAZY_ENGINE_MODULE.test(id) || SHARED_WITH_WEBGL.test(id));
 /** What the launcher shares with the runtime. */
 const LAUNCHER_SHARED = /[\\/]runtime[\\/]log\.ts$/;
 /** The game: its screens. */
@@ -110,8 +124,24 @@ async function firstPicture(): Promise<string | null> {
   const { width = 0, height = 0 } = await picture.metadata();
   if (!width || !height) return null;
   const scale = width / 1136;
+  // The groove's file is drawn at 2 pixels a unit; the picture may be drawn at another scale.
+  const grooveAt = async () => {
+    const g = sharp(barGroove.file);
+    const { width: gw = 0, height: gh = 0 } = await g.metadata();
+    const size = { width: Math.round((gw / 2) * scale), height: Math.round((gh / 2) * scale) };
+    return g
+      .resize({ ...size, fit: "fill" })
+      .png()
+      .toBuffer();
+  };
   const groove = existsSync(barGroove.file)
-    ? [{ input: barGroove.file, left: Math.round(barGroove.x * scale), top: Math.round(barGroove.y * scale) }]
+    ? [
+        {
+          input: await grooveAt(),
+          left: Math.round(barGroove.x * scale),
+          top: Math.round(barGroove.y * scale),
+        },
+      ]
     : [];
   // The groove lies beneath the picture, which is clear where the bar shows.
   const composed = await sharp({
@@ -181,7 +211,9 @@ function gamePackage(): Plugin {
       for (const src of [...list.initial, ...list.game]) {
         input[src.replace(/\/index\.ts$/, "").replace(/\W+/g, "_")] = resolve(here, src);
       }
-      return { build: { rollupOptions: { input, preserveEntrySignatures: "exports-only" } } };
+      // The entries keep their exports (the launcher calls the runtime's start); a chunk may export
+      // more, as the engine's lazy renderers need once they are left out of its group.
+      return { build: { rollupOptions: { input, preserveEntrySignatures: "allow-extension" } } };
     },
     generateBundle(_options, bundle) {
       // A script whose modules all sit in another script's chunk (the shell imports the farm and the
@@ -246,11 +278,12 @@ export default defineConfig({
         // Few, large files: on a slow phone link every request waits out the link's latency, so the
         // engine (PixiJS and the runtime) and the game each come as one file.
         codeSplitting: {
+          includeDependenciesRecursively: false,
           groups: [
             // The launcher's logger on its own: the launcher must not wait for the engine to load
             // before it asks for the script list.
             { name: "log", test: LAUNCHER_SHARED, priority: 3 },
-            { name: "engine", test: ENGINE_MODULE, priority: 2 },
+            { name: "engine", test: engineModule, priority: 2 },
             { name: "game", test: GAME_MODULE, priority: 1 },
           ],
         },

@@ -65,6 +65,11 @@ type Browser = Awaited<ReturnType<typeof chromium.launch>>;
 
 async function startupRows(browser: Browser, url: string): Promise<[string, string][]> {
   const f = await measureStartup(browser, url);
+  if (process.env.STARTUP_WATERFALL === "1") {
+    console.log("\n  start-up requests (end ms, bytes, path):");
+    for (const r of f.requests)
+      console.log(`  ${fmt(r.endMs, 0).padStart(6)} ${String(r.bytes).padStart(8)}  ${r.url}`);
+  }
   const link = SLOW_PHONE_LINK;
   return [
     [

@@ -33,6 +33,8 @@ export interface StartupFigures {
   bytesTotal: number;
   /** The largest files that arrived before the login screen, for the report. */
   largest: { url: string; bytes: number }[];
+  /** Every request of the run in the order they ended: path, bytes and end (ms from navigation). */
+  requests: { url: string; bytes: number; endMs: number }[];
   /** Background colour of the page at its first paint, and the canvas's first frame's centre pixel. */
   firstPaintBackground: string;
 }
@@ -141,6 +143,7 @@ export async function measureStartup(
         .slice(0, 8)
         .map((r) => ({ url: new URL(r.url).pathname, bytes: r.bytes })),
       firstPaintBackground: s.background,
+      requests: done.map((r) => ({ url: new URL(r.url).pathname, bytes: r.bytes, endMs: r.endMs })),
     };
   } finally {
     await context.close();

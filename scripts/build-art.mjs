@@ -230,6 +230,9 @@ function checkPicture(unit, p) {
   if (!(p.w > 0 && p.h > 0) || (typeof p.svg !== "string" && !p.slice)) {
     throw new Error(`${unit}: picture "${p.name}" needs w, h (stage units) and svg markup`);
   }
+  if (p.scale !== undefined && !(typeof p.scale === "number" && p.scale > 0 && !p.slice)) {
+    throw new Error(`${unit}: picture "${p.name}" needs a positive scale, and a slice takes none`);
+  }
   if (p.slice) {
     const { of, x, y } = p.slice;
     if (!of || !(of.w > 0 && of.h > 0) || typeof of.svg !== "string" || typeof of.name !== "string") {
@@ -453,9 +456,12 @@ function planUnit(unit) {
       checkPicture(unit.name, p);
       const dir = p.dir ?? unit.dir;
       const format = pictureFormat(unit.name, p.format ?? unit.format);
-      const url = `${dir}/${p.name}.${format}`;
+      // A picture drawn at a scale of its own says it in its file name ("@1.5x"), which is how the
+      // game's loader knows the resolution to show it at.
+      const scale = p.scale ?? SCALE;
+      const url = `${dir}/${p.name}${scale === SCALE ? "" : `@${scale}x`}.${format}`;
       if (p.slice) files.push({ path: url, format, slice: { ...p.slice, w: p.w, h: p.h } });
-      else files.push({ path: url, format, svg: standalone(p, SCALE) });
+      else files.push({ path: url, format, svg: standalone(p, scale) });
       add({ name: `${p.name}_png`, type: "image", url }, p.group === undefined ? unit.group : p.group);
     }
   } else if (unit.kind === "sheet") {
