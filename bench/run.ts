@@ -265,7 +265,7 @@ async function spriteRows(context: Context, url: string): Promise<[string, strin
 
 /**
  * The farm with everything walking beside bare PixiJS with as many sprites and clips, taking turns
- * in one page (8 rounds of a second each), so that the machine's other work falls on both alike.
+ * in one page (24 rounds of half a second each), so that the machine's other work falls on both alike.
  */
 async function farmRows(context: Context, url: string): Promise<[string, string][]> {
   type FarmBench = {
@@ -277,13 +277,13 @@ async function farmRows(context: Context, url: string): Promise<[string, string]
   };
   const farmPage = await benchPage(context, url);
   const r = await farmPage.evaluate(() =>
-    (window as unknown as { __bench: FarmBench }).__bench.farmBeside(12, 500),
+    (window as unknown as { __bench: FarmBench }).__bench.farmBeside(24, 500),
   );
   await farmPage.close();
   // The busiest panel: the shop, its list of goods with their pictures, open above the farm.
   const panelPage = await benchPage(context, url);
   const p = await panelPage.evaluate(() =>
-    (window as unknown as { __bench: FarmBench }).__bench.farmBeside(12, 500, "StoreAction"),
+    (window as unknown as { __bench: FarmBench }).__bench.farmBeside(24, 500, "StoreAction"),
   );
   await panelPage.close();
   const [fm, fp, bm, bp] = [
