@@ -53,6 +53,9 @@ export default defineConfig({
     {
       name: "desktop",
       use: { viewport: { width: 1136, height: 640 }, deviceScaleFactor: 1 },
+      // The long journeys (the whole play-through, every fault of every request kind) run once, at
+      // the phone's size the game is made for; the desktop run checks each screen on its own.
+      testIgnore: ["**/playthrough.test.ts", "**/faults.test.ts"],
     },
   ],
 });
