@@ -9,7 +9,7 @@ import type { InspectNode } from "../runtime/inspect.ts";
 import { items } from "../standin/farmcare.ts";
 import { DEMO_ID } from "../standin/world.ts";
 import { expect, inspectFind, shot, test, waitForScreen } from "./fixtures.ts";
-import { clip, findAll, hud, layerShows, logIn, nodeAt, part, tapNode, tapOnFarm } from "./play.ts";
+import { clip, findAll, hud, layerShows, logIn, nodeAt, part, tapNode, tapOnFarm, tapUntil } from "./play.ts";
 
 /** A shown button by the end of its path (its caption). */
 async function button(page: Page, path: string): Promise<InspectNode> {
@@ -110,7 +110,8 @@ test.describe("the guard pet", () => {
     items(standin.world, DEMO_ID).add("petfood", 1);
     await logIn(page);
 
-    await tapOnFarm(page, "pet house", part(page, "pethouse"));
+    // A chicken walking by may take the tap: tapped again, as a player would.
+    await tapUntil(page, "pet house", part(page, "pethouse"), "StealAction");
     await panelShows(page, "StealAction", "pet-panel");
     const [patrol, petInfo] = await pictureButtons(page, "StealAction", 200);
     expect(patrol).toBeDefined();
@@ -132,7 +133,7 @@ test.describe("the guard pet", () => {
     expect(standin.world.accountById(DEMO_ID)?.farm.pet?.status).toBe("1");
 
     // The walking pet opens the panel too; its patrol control leads to the friends panel.
-    await tapOnFarm(page, "walking pet", clip(page, "huangshulang"), [0.5, 0.6]);
+    await tapUntil(page, "walking pet", clip(page, "huangshulang"), "StealAction");
     await panelShows(page, "StealAction", "pet-panel-from-walking-pet");
     // The patrol control closes the pet panel and opens the friends panel.
     const [toPatrol] = await pictureButtons(page, "StealAction", 200);

@@ -208,6 +208,24 @@ export async function tapOnFarm(
   throw new Error(`the farm could not be scrolled to the ${what}`);
 }
 
+/** Taps a farm thing until what it opens shows (a chicken walking by can take a tap meant for it). */
+export async function tapUntil(
+  page: Page,
+  what: string,
+  find: () => Promise<InspectNode | undefined>,
+  opens: string,
+) {
+  for (let i = 0; i < 4; i++) {
+    await tapOnFarm(page, what, find);
+    const shown = await waitForScreen(page, opens, 4_000).then(
+      () => true,
+      () => false,
+    );
+    if (shown) break;
+  }
+  await popped(page, opens);
+}
+
 /** A layout part of the farm, by id. */
 export const part = (page: Page, id: string) => () => nodeAt(page, `/GameIndexAction/${id}`);
 

@@ -22,7 +22,7 @@ import {
   formatMoney,
   parseMoney,
 } from "../standin/world.ts";
-import { expect, inspectFind, shot, test, waitForScreen } from "./fixtures.ts";
+import { expect, inspectFind, shot, test } from "./fixtures.ts";
 import {
   changePasswords,
   logInAs,
@@ -49,6 +49,7 @@ import {
   tap,
   tapNode,
   tapOnFarm,
+  tapUntil,
 } from "./play.ts";
 
 // ---------------------------------------------------------------------------------------------
@@ -104,24 +105,6 @@ async function showsWorld(page: Page, a: Account, name: string, hub = false): Pr
 
 // ---------------------------------------------------------------------------------------------
 // Steps
-
-/** Taps a farm thing until what it opens shows (a chicken walking by can take a tap meant for it). */
-async function tapUntil(
-  page: Page,
-  what: string,
-  find: () => Promise<InspectNode | undefined>,
-  opens: string,
-) {
-  for (let i = 0; i < 4; i++) {
-    await tapOnFarm(page, what, find);
-    const shown = await waitForScreen(page, opens, 4_000).then(
-      () => true,
-      () => false,
-    );
-    if (shown) break;
-  }
-  await popped(page, opens);
-}
 
 /** The demo farm's starved ganoderma chicken (slot 4, lying at 800, 770). */
 const STARVED_SLOT_4 = (page: Page) => clip(page, "lingzhijisi", (n) => n.x === 800 && n.y === 770);
