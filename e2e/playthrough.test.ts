@@ -22,7 +22,7 @@ import {
   formatMoney,
   parseMoney,
 } from "../standin/world.ts";
-import { expect, inspectFind, shot, test } from "./fixtures.ts";
+import { expect, inspectFind, shot, test, waitForScreen } from "./fixtures.ts";
 import {
   changePasswords,
   logInAs,
@@ -129,10 +129,12 @@ async function menuItem(page: Page, id: string): Promise<void> {
 async function shopRow(page: Page, name: string): Promise<InspectNode> {
   const row = async () =>
     (await findAll(page, "Label", "/StoreAction/.*/name$")).find((n) => n.text === name);
-  for (let i = 0; i < 4; i++) {
+  for (let i = 0; i < 6; i++) {
     const r = (await row())?.stageRect;
     if (r && r.y > 160 && r.y + r.height < 520) break;
-    await dragFrom(page, { x: 560, y: 470 }, 0, -160);
+    // Towards the row: up when it lies below the list's window (or is not built yet), down when above.
+    const up = !r || r.y + r.height >= 520;
+    await dragFrom(page, { x: 560, y: up ? 470 : 250 }, 0, up ? -160 : 160);
     await page.waitForTimeout(400);
   }
   return (await row()) as InspectNode;
@@ -144,7 +146,15 @@ async function buy(page: Page, name: string, count = 0): Promise<string | undefi
   await expect
     .poll(async () => (await findAll(page, "Label", "/StoreAction/.*/name$")).length)
     .toBeGreaterThan(0);
-  await tapNode(page, await shopRow(page, name));
+  // A tap while the list still glides from its drag only stops it: tapped again, as a player would.
+  for (let i = 0; i < 3; i++) {
+    await tapNode(page, await shopRow(page, name));
+    const asked = await waitForScreen(page, "ConfirmAction", 4_000).then(
+      () => true,
+      () => false,
+    );
+    if (asked) break;
+  }
   await popped(page, "ConfirmAction");
   await tap(page, "Button", "/ConfirmAction/确定");
   if (count > 0) {
