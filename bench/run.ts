@@ -282,9 +282,14 @@ async function farmRows(context: Context, url: string): Promise<[string, string]
   await farmPage.close();
   // The busiest panel: the shop, its list of goods with their pictures, open above the farm.
   const panelPage = await benchPage(context, url);
+  const profiled = process.env.FARM_PROFILE === "1" ? await startProfile(context, panelPage) : null;
   const p = await panelPage.evaluate(() =>
     (window as unknown as { __bench: FarmBench }).__bench.farmBeside(24, 500, "StoreAction"),
   );
+  if (profiled) {
+    console.log("\n  where the page spent its time with the shop open (ms of samples, function, file:line):");
+    for (const line of await profiled()) console.log(`  ${line}`);
+  }
   await panelPage.close();
   const [fm, fp, bm, bp] = [
     quantile(r.farm, 0.5),
@@ -315,6 +320,32 @@ async function farmRows(context: Context, url: string): Promise<[string, string]
       `${fmt(quantile(p.farm, 0.5) / quantile(p.bare, 0.5))} x, ${fmt(quantile(p.farm, 0.95) / quantile(p.bare, 0.95))} x (goal <= 2 x)`,
     ],
   ];
+}
+
+/** Samples the page's JavaScript from now; the answer stops and lists the functions by time spent in them. */
+async function startProfile(context: Context, page: Page): Promise<() => Promise<string[]>> {
+  const cdp = await context.newCDPSession(page);
+  await cdp.send("Profiler.enable");
+  await cdp.send("Profiler.setSamplingInterval", { interval: 100 });
+  await cdp.send("Profiler.start");
+  return async () => {
+    type Node = { id: number; callFrame: { functionName: string; url: string; lineNumber: number } };
+    const { profile } = (await cdp.send("Profiler.stop")) as {
+      profile: { nodes: Node[]; samples: number[]; timeDeltas: number[] };
+    };
+    const byId = new Map(profile.nodes.map((n) => [n.id, n]));
+    const spent = new Map<string, number>();
+    profile.samples.forEach((id, i) => {
+      const f = byId.get(id)?.callFrame;
+      if (!f) return;
+      const key = `${f.functionName || "(anonymous)"} ${f.url.split("/").pop()}:${f.lineNumber + 1}`;
+      spent.set(key, (spent.get(key) ?? 0) + (profile.timeDeltas[i] ?? 0) / 1000);
+    });
+    return [...spent]
+      .sort((a, b) => b[1] - a[1])
+      .slice(0, 25)
+      .map(([k, ms]) => `${fmt(ms, 1).padStart(8)}  ${k}`);
+  };
 }
 
 /** Ten minutes of walking on a stepped clock: the heap after a full collection, before and after. */
