@@ -177,73 +177,6 @@ async function loadBusyFarm(clock: BaseClock): Promise<void> {
   ]);
 }
 
-async function farmScene(ms: number): Promise<SceneResult & { sprites: number; clips: number }> {
-  const clock = new BaseClock();
-  await loadBusyFarm(clock);
-  const stage = await createStage({
-    parent: parent(),
-    width: W,
-    height: H,
-    frameRate: 30,
-    maxTouches: 2,
-    transparent: true,
-    clock,
-  });
-  const frames = measureFrames(clock, stage.renderer as never);
-  stage.root.addChild(IndexAction.Shared());
-  const counts = countScene(stage.root);
-  await new Promise((r) => setTimeout(r, ms));
-  stage.destroy();
-  return { frames: frames.slice(5), ...counts };
-}
-
-/** Bare PixiJS with as many sprites and looping clips, 21 of them moved every 300 ms. */
-async function bareFarm(sprites: number, clips: number, ms: number): Promise<SceneResult> {
-  const app = new Application();
-  await app.init({ width: W, height: H, preference: "webgl", autoStart: false, sharedTicker: false });
-  parent().appendChild(app.canvas);
-  const statics = makeSprites(sprites, app.stage);
-  statics.forEach((s, i) => {
-    s.position.set((i * 97) % W, (i * 53) % H);
-  });
-  const frameTextures = [0, 1, 2, 3, 4, 5].map(() => Texture.WHITE);
-  const anims: AnimatedSprite[] = [];
-  for (let i = 0; i < clips; i++) {
-    const a = new AnimatedSprite(frameTextures, false);
-    a.setSize(60, 60);
-    a.position.set((i * 131) % W, (i * 71) % H);
-    a.animationSpeed = 0.3;
-    a.play();
-    app.stage.addChild(a);
-    anims.push(a);
-  }
-  const frames: number[] = [];
-  const t0 = performance.now();
-  let last = 0;
-  let walked = 0;
-  await new Promise<void>((done) => {
-    const loop = (now: number) => {
-      if (now - t0 > ms) return done();
-      if (now - last >= 1000 / 30 - 1) {
-        const dt = last === 0 ? 1000 / 30 : now - last;
-        last = now;
-        const start = performance.now();
-        for (const a of anims) a.update({ deltaTime: dt / (1000 / 60) } as never);
-        if (now - walked >= 300) {
-          walked = now;
-          for (let i = 0; i < Math.min(21, anims.length); i++) (anims[i] as AnimatedSprite).x += 5;
-        }
-        app.renderer.render(app.stage);
-        frames.push(performance.now() - start);
-      }
-      requestAnimationFrame(loop);
-    };
-    requestAnimationFrame(loop);
-  });
-  app.destroy(true, { children: true });
-  return { frames: frames.slice(5) };
-}
-
 /** Bare PixiJS with as many sprites and looping clips as the farm, 21 of them moved every 300 ms. */
 async function bareFarmApp(sprites: number, clips: number) {
   const app = new Application();
@@ -490,8 +423,6 @@ async function walkFarm(minutes: number): Promise<{ frames: number; stepMs: numb
 (window as unknown as { __bench: unknown }).__bench = {
   runtimeScene,
   bareScene,
-  farmScene,
-  bareFarm,
   farmBeside,
   farmLive,
   bareTiles,

@@ -5,7 +5,8 @@
  */
 import type { Page } from "@playwright/test";
 import { DEMO_MOBILE, DEMO_PASSWORD } from "../standin/world.ts";
-import { expect, inspectFind, shot, stageToPage, tapStage, test, waitForScreen } from "./fixtures.ts";
+import { expect, inspectFind, shot, tapStage, test, waitForScreen } from "./fixtures.ts";
+import { dragFrom } from "./play.ts";
 
 const ACCOUNT_FIELD: [number, number] = [560, 276];
 const PASSWORD_FIELD: [number, number] = [560, 344];
@@ -33,42 +34,6 @@ async function scroll(page: Page): Promise<[number, number] | null> {
   return view ? [Math.round(-view.x), Math.round(-view.y)] : null;
 }
 
-/**
- * Drags the farm by (dx, dy) stage units with the finger (a touch on the phone, the mouse on the
- * desktop), starting in the middle of the stage, slowly enough not to glide on.
- */
-async function drag(page: Page, dx: number, dy: number): Promise<void> {
-  const from = { x: 568 - dx / 2, y: 330 - dy / 2 };
-  const steps = 12;
-  const points = await Promise.all(
-    Array.from({ length: steps + 1 }, (_, i) =>
-      stageToPage(page, from.x + (dx * i) / steps, from.y + (dy * i) / steps),
-    ),
-  );
-  if (test.info().project.use.hasTouch) {
-    const cdp = await page.context().newCDPSession(page);
-    const touch = (type: "touchStart" | "touchMove" | "touchEnd", p?: { x: number; y: number }) =>
-      cdp.send("Input.dispatchTouchEvent", { type, touchPoints: p ? [{ x: p.x, y: p.y, id: 1 }] : [] });
-    await touch("touchStart", points[0]);
-    for (const p of points.slice(1)) {
-      await touch("touchMove", p);
-      await page.waitForTimeout(16);
-    }
-    await page.waitForTimeout(150);
-    await touch("touchEnd");
-    await cdp.detach();
-    return;
-  }
-  await page.mouse.move(points[0].x, points[0].y);
-  await page.mouse.down();
-  for (const p of points.slice(1)) {
-    await page.mouse.move(p.x, p.y);
-    await page.waitForTimeout(16);
-  }
-  await page.waitForTimeout(150);
-  await page.mouse.up();
-}
-
 /** Drags until the farm stands at `target` (each drag goes well past what is left). */
 async function dragTo(page: Page, target: [number, number]): Promise<void> {
   for (let i = 0; i < 4; i++) {
@@ -77,7 +42,7 @@ async function dragTo(page: Page, target: [number, number]): Promise<void> {
     if (now[0] === target[0] && now[1] === target[1]) return;
     const dx = Math.sign(now[0] - target[0]) * 500;
     const dy = Math.sign(now[1] - target[1]) * 280;
-    await drag(page, dx, dy);
+    await dragFrom(page, { x: 568 - dx / 2, y: 330 - dy / 2 }, dx, dy, 12);
     // Never past an edge, even while the finger is down or the content glides.
     const after = await scroll(page);
     expect(after?.[0]).toBeGreaterThanOrEqual(0);

@@ -7,7 +7,8 @@
 import type { Page } from "@playwright/test";
 import type { InspectNode } from "../runtime/inspect.ts";
 import { DEMO_ID, DEMO_MOBILE, DEMO_PASSWORD } from "../standin/world.ts";
-import { expect, inspectFind, shot, stageToPage, tapStage, test, waitForScreen } from "./fixtures.ts";
+import { expect, inspectFind, shot, tapStage, test, waitForScreen } from "./fixtures.ts";
+import { dragFrom } from "./play.ts";
 
 const ROWS = 8000;
 /** About 600 bytes a name: 5 MB of reply for the whole list. */
@@ -37,36 +38,6 @@ async function rows(page: Page): Promise<Array<{ n: number; node: InspectNode }>
   return names
     .map((node) => ({ n: Number(/^区域(\d+)/.exec(node.text ?? "")?.[1] ?? Number.NaN), node }))
     .sort((a, b) => (a.node.stageRect?.y ?? 0) - (b.node.stageRect?.y ?? 0));
-}
-
-/** Drags the list up by `dy` stage units with the finger (the mouse on the desktop), slowly. */
-async function dragUp(page: Page, x: number, fromY: number, dy: number): Promise<void> {
-  const steps = 6;
-  const points = await Promise.all(
-    Array.from({ length: steps + 1 }, (_, i) => stageToPage(page, x, fromY - (dy * i) / steps)),
-  );
-  if (test.info().project.use.hasTouch) {
-    const cdp = await page.context().newCDPSession(page);
-    const touch = (type: "touchStart" | "touchMove" | "touchEnd", p?: { x: number; y: number }) =>
-      cdp.send("Input.dispatchTouchEvent", { type, touchPoints: p ? [{ x: p.x, y: p.y, id: 1 }] : [] });
-    await touch("touchStart", points[0]);
-    for (const p of points.slice(1)) {
-      await touch("touchMove", p);
-      await page.waitForTimeout(16);
-    }
-    await page.waitForTimeout(150);
-    await touch("touchEnd");
-    await cdp.detach();
-    return;
-  }
-  await page.mouse.move(points[0].x, points[0].y);
-  await page.mouse.down();
-  for (const p of points.slice(1)) {
-    await page.mouse.move(p.x, p.y);
-    await page.waitForTimeout(16);
-  }
-  await page.waitForTimeout(150);
-  await page.mouse.up();
 }
 
 test("8 000 districts of 5 MB: the panel builds only the rows it shows and scrolls through them", async ({
@@ -118,7 +89,8 @@ test("8 000 districts of 5 MB: the panel builds only the rows it shows and scrol
   const box = scroller?.stageRect;
   if (!box) throw new Error("the district list has no scroller");
   const x = box.x + box.width / 2;
-  for (let i = 0; i < 3; i++) await dragUp(page, x, box.y + box.height - 20, box.height - 60);
+  for (let i = 0; i < 3; i++)
+    await dragFrom(page, { x, y: box.y + box.height - 20 }, 0, -(box.height - 60), 6);
   // The rows at the top were let go, and rows far past the first view were built.
   await expect.poll(async () => (await rows(page))[0]?.n ?? 0).toBeGreaterThan(4);
   expect((await rows(page)).at(-1)?.n).toBeGreaterThan(top.length + 4);

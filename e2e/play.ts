@@ -137,14 +137,17 @@ export async function drag(page: Page, dx: number, dy: number): Promise<void> {
   await dragFrom(page, { x: 568 - dx / 2, y: 320 - dy / 2 }, dx, dy);
 }
 
-/** Drags by (dx, dy) stage units from a stage point (a list's rows, say), slowly. */
+/**
+ * Drags by (dx, dy) stage units from a stage point (a list's rows, say) with the finger (a touch on
+ * the phone, the mouse on the desktop), in `steps` moves a frame apart, slowly enough not to glide on.
+ */
 export async function dragFrom(
   page: Page,
   from: { x: number; y: number },
   dx: number,
   dy: number,
+  steps = 10,
 ): Promise<void> {
-  const steps = 10;
   const points = await Promise.all(
     Array.from({ length: steps + 1 }, (_, i) =>
       stageToPage(page, from.x + (dx * i) / steps, from.y + (dy * i) / steps),

@@ -20,11 +20,11 @@ import {
   inspect,
   inspectFind,
   shot,
-  stageToPage,
   tapStage,
   test,
   waitForScreen,
 } from "./fixtures.ts";
+import { dragFrom } from "./play.ts";
 
 /** Pop-ins and pages run on the game's clock, which a busy machine slows down: polls wait longer. */
 const expect = baseExpect.configure({ timeout: 20_000 });
@@ -95,38 +95,6 @@ async function logIn(page: Page): Promise<void> {
   }
   await tap(page, "/loginAction/登录");
   await waitForScreen(page, "SceneMain");
-}
-
-/** Drags on the stage from one point to another, slowly, and lets go. */
-async function drag(page: Page, from: { x: number; y: number }, to: { x: number; y: number }): Promise<void> {
-  const steps = 10;
-  const points = await Promise.all(
-    Array.from({ length: steps + 1 }, (_, i) =>
-      stageToPage(page, from.x + ((to.x - from.x) * i) / steps, from.y + ((to.y - from.y) * i) / steps),
-    ),
-  );
-  if (test.info().project.use.hasTouch) {
-    const cdp = await page.context().newCDPSession(page);
-    const touch = (type: "touchStart" | "touchMove" | "touchEnd", p?: { x: number; y: number }) =>
-      cdp.send("Input.dispatchTouchEvent", { type, touchPoints: p ? [{ x: p.x, y: p.y, id: 1 }] : [] });
-    await touch("touchStart", points[0]);
-    for (const p of points.slice(1)) {
-      await touch("touchMove", p);
-      await page.waitForTimeout(16);
-    }
-    await page.waitForTimeout(150);
-    await touch("touchEnd");
-    await cdp.detach();
-    return;
-  }
-  await page.mouse.move(points[0]!.x, points[0]!.y);
-  await page.mouse.down();
-  for (const p of points.slice(1)) {
-    await page.mouse.move(p.x, p.y);
-    await page.waitForTimeout(16);
-  }
-  await page.waitForTimeout(150);
-  await page.mouse.up();
 }
 
 /** Unfolds the bottom menu and taps one of its items; skips the test while the menu is not built. */
@@ -211,11 +179,7 @@ test.describe("friends, prizes and logs", () => {
     // Drags up until the list rests at the bottom of the second page: the oldest harvest shows last
     // (the first page ends ten rows earlier, and a drag may end short).
     for (let i = 0; i < 6; i++) {
-      await drag(
-        page,
-        { x: r.x + r.width / 2, y: r.y + r.height - 20 },
-        { x: r.x + r.width / 2, y: r.y - 400 },
-      );
+      await dragFrom(page, { x: r.x + r.width / 2, y: r.y + r.height - 20 }, 0, -(r.height + 380));
       const bottom = await expect
         .poll(async () => (await logRows(page)).at(-1), { timeout: 6000 })
         .toBe("收取岚禾丹1枚")
