@@ -252,3 +252,36 @@ export async function openHub(page: Page): Promise<void> {
   await tap(page, "Button", "/SystemAction/withdrawal");
   await popped(page, "AcCountAction");
 }
+
+/** The shop's row of `name` (its name label), dragged into the list's window when it lies outside. */
+export async function shopRow(page: Page, name: string): Promise<InspectNode> {
+  const row = async () =>
+    (await findAll(page, "Label", "/StoreAction/.*/name$")).find((n) => n.text === name);
+  for (let i = 0; i < 6; i++) {
+    const r = (await row())?.stageRect;
+    if (r && r.y > 160 && r.y + r.height < 520) break;
+    // Towards the row: up when it lies below the list's window (or is not built yet), down when above.
+    const up = !r || r.y + r.height >= 520;
+    await dragFrom(page, { x: 560, y: up ? 470 : 250 }, 0, up ? -160 : 160);
+    await page.waitForTimeout(400);
+  }
+  const found = await row();
+  if (!found) throw new Error(`the shop shows no row "${name}"`);
+  return found;
+}
+
+/**
+ * Taps the shop's row of `name` until its purchase question shows and has popped in: a tap while
+ * the list still glides fast from a drag only stops it, and the player taps again.
+ */
+export async function tapShopRow(page: Page, name: string): Promise<void> {
+  for (let i = 0; i < 3; i++) {
+    await tapNode(page, await shopRow(page, name));
+    const asked = await waitForScreen(page, "ConfirmAction", 4_000).then(
+      () => true,
+      () => false,
+    );
+    if (asked) break;
+  }
+  await popped(page, "ConfirmAction");
+}

@@ -22,7 +22,7 @@ import {
   formatMoney,
   parseMoney,
 } from "../standin/world.ts";
-import { expect, inspectFind, shot, test, waitForScreen } from "./fixtures.ts";
+import { expect, inspectFind, shot, test } from "./fixtures.ts";
 import {
   changePasswords,
   logInAs,
@@ -36,7 +36,6 @@ import {
   clip,
   closeConfirm,
   confirmText,
-  dragFrom,
   farmClips,
   findAll,
   labelText,
@@ -49,6 +48,7 @@ import {
   tap,
   tapNode,
   tapOnFarm,
+  tapShopRow,
   tapUntil,
 } from "./play.ts";
 
@@ -125,37 +125,13 @@ async function menuItem(page: Page, id: string): Promise<void> {
   await tapNode(page, await must(page, "Button", `/MenuAction/menu_list/${id}`));
 }
 
-/** The shop's row of `name`, scrolled into view. */
-async function shopRow(page: Page, name: string): Promise<InspectNode> {
-  const row = async () =>
-    (await findAll(page, "Label", "/StoreAction/.*/name$")).find((n) => n.text === name);
-  for (let i = 0; i < 6; i++) {
-    const r = (await row())?.stageRect;
-    if (r && r.y > 160 && r.y + r.height < 520) break;
-    // Towards the row: up when it lies below the list's window (or is not built yet), down when above.
-    const up = !r || r.y + r.height >= 520;
-    await dragFrom(page, { x: 560, y: up ? 470 : 250 }, 0, up ? -160 : 160);
-    await page.waitForTimeout(400);
-  }
-  return (await row()) as InspectNode;
-}
-
 async function buy(page: Page, name: string, count = 0): Promise<string | undefined> {
   await tap(page, "Button", "/SystemAction/store");
   await popped(page, "StoreAction");
   await expect
     .poll(async () => (await findAll(page, "Label", "/StoreAction/.*/name$")).length)
     .toBeGreaterThan(0);
-  // A tap while the list still glides from its drag only stops it: tapped again, as a player would.
-  for (let i = 0; i < 3; i++) {
-    await tapNode(page, await shopRow(page, name));
-    const asked = await waitForScreen(page, "ConfirmAction", 4_000).then(
-      () => true,
-      () => false,
-    );
-    if (asked) break;
-  }
-  await popped(page, "ConfirmAction");
+  await tapShopRow(page, name);
   await tap(page, "Button", "/ConfirmAction/确定");
   if (count > 0) {
     await popped(page, "PropNumAction");

@@ -23,6 +23,7 @@ import {
   popped,
   tap,
   tapNode,
+  tapShopRow,
 } from "./play.ts";
 
 /** The shop's row showing `name`, as the player sees it (its name label). */
@@ -58,8 +59,7 @@ test.describe("shop", () => {
     await shot(page, "shop");
 
     // A ganoderma chicken: asked first, then placed hungry in pen 11, the lowest free one.
-    await tapNode(page, (await row(page, "灵芝鸡")) as InspectNode);
-    await popped(page, "ConfirmAction");
+    await tapShopRow(page, "灵芝鸡");
     await shot(page, "shop-ask");
     await tap(page, "Button", "/ConfirmAction/确定");
     expect(await confirmText(page)).toBe("购买成功,灵芝鸡已放入11号鸡舍,快去喂它吧");
@@ -81,8 +81,7 @@ test.describe("shop", () => {
         return r !== undefined && r.y > 160 && r.y + r.height < 520;
       })
       .toBe(true);
-    await tapNode(page, (await row(page, "复活药")) as InspectNode);
-    await popped(page, "ConfirmAction");
+    await tapShopRow(page, "复活药");
     await tap(page, "Button", "/ConfirmAction/确定");
     await popped(page, "PropNumAction");
     expect((await findAll(page, "Label", "/PropNumAction/namestr$"))[0]?.text).toBe("复活药");

@@ -94,6 +94,38 @@ describe("Scroller", () => {
     expect(tapped).toEqual([0, 1]);
   });
 
+  it("a press on a fast glide only stops it; on a glide all but at rest it also taps the row", () => {
+    let t = 1000;
+    vi.spyOn(performance, "now").mockImplementation(() => t);
+    const flick = (scroller: Scroller, touch: PointerDriver) => {
+      touch.down(100, 90);
+      for (const y of [78, 74, 70, 66]) {
+        t += 16;
+        touch.move(100, y);
+      }
+      touch.up(100, 66);
+      expect(scroller.isGliding).toBe(true);
+    };
+    for (const [afterMs, taps] of [
+      [50, false],
+      [700, true],
+    ] as const) {
+      const clock = new ManualClock();
+      const { scroller, touch, tapped } = logList({ clock });
+      scroller.inertia = true;
+      scroller.scrollV = 0;
+      flick(scroller, touch);
+      clock.advance(afterMs);
+      const at = scroller.scrollV;
+      expect(scroller.isGliding && at < scroller.maxScrollV).toBe(true);
+      touch.tap(100, 10);
+      expect(scroller.isGliding).toBe(false);
+      expect(scroller.scrollV).toBe(at);
+      // The row under the finger at y 10 is the one the scroll position has brought there.
+      expect(tapped).toEqual(taps ? [Math.floor((at + 10) / 40)] : []);
+    }
+  });
+
   it("keeps the position within range when code sets it or the content shrinks", () => {
     const { scroller, rows, list } = logList();
     scroller.scrollV = 10_000;

@@ -73,6 +73,11 @@ interface Axis {
 /** Speed (units per ms) below which a release does not glide. */
 const MIN_GLIDE_SPEED = 0.05;
 const STOP_SPEED = 0.01;
+/**
+ * Speed (units per ms) below which a glide has all but stopped to the eye (under 1.6 units a frame):
+ * a press then stops it and still taps what lies under the finger.
+ */
+const TAP_THROUGH_SPEED = 0.1;
 const MAX_GLIDE_MS = 4000;
 
 function now(): number {
@@ -106,6 +111,8 @@ export class Scroller extends UIElement {
   private drag: Drag | null = null;
   private swallowTap = false;
   private stopGlide: (() => void) | null = null;
+  /** The glide's speed on its last frame (units per ms), Infinity while it springs back past an end. */
+  private glideSpeed = 0;
   private endListeners: ScrollEndListener[] = [];
   private readonly onContentResize = () => {
     if (!this.drag && !this.stopGlide) this.setScroll(this._scrollH, this._scrollV, true);
@@ -290,8 +297,9 @@ export class Scroller extends UIElement {
 
   private onDown(e: FederatedPointerEvent): void {
     if (this.drag) return;
-    // A press that catches a glide stops it, and is not a tap on what glided under the finger.
-    const wasGliding = this.stopGlide !== null;
+    // A press that catches a glide stops it, and is not a tap on what glided under the finger;
+    // a glide that has all but come to rest is stopped and the tap stands.
+    const wasGliding = this.stopGlide !== null && this.glideSpeed >= TAP_THROUGH_SPEED;
     this.stopMotion();
     this.swallowTap = wasGliding;
     if (!this.canScrollH() && !this.canScrollV()) return;
@@ -376,6 +384,7 @@ export class Scroller extends UIElement {
     const ax: Axis = { pos: this._scrollH, v: fast ? vx : 0, max: this.maxScrollH, on: this.canScrollH() };
     const ay: Axis = { pos: this._scrollV, v: fast ? vy : 0, max: this.maxScrollV, on: this.canScrollV() };
     let elapsed = 0;
+    this.glideSpeed = Number.POSITIVE_INFINITY;
     const off = clock.onFrame((dtMs) => {
       if (this.destroyed) {
         this.stopMotion();
@@ -387,6 +396,8 @@ export class Scroller extends UIElement {
       const movingH = this.stepAxis(ax, dtMs);
       const movingV = this.stepAxis(ay, dtMs);
       const moving = movingH || movingV;
+      this.glideSpeed =
+        this.springing(ax) || this.springing(ay) ? Number.POSITIVE_INFINITY : Math.hypot(ax.v, ay.v);
       this.setScroll(ax.pos, ay.pos, false);
       if (!moving || elapsed > MAX_GLIDE_MS) {
         this.stopMotion();
@@ -394,6 +405,11 @@ export class Scroller extends UIElement {
       }
     });
     this.stopGlide = off;
+  }
+
+  /** True while an axis lies past one of its ends (it springs back). */
+  private springing(a: Axis): boolean {
+    return a.on && (a.pos < 0 || a.pos > a.max);
   }
 
   /** Advances one axis of a glide; false when it has come to rest within range. */
