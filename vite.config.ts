@@ -13,27 +13,31 @@ const pageStyle = resolve(here, "launcher/page.css");
  * The start picture and the progress bar's groove as the art build wrote them: a tiny copy of the
  * two, as the progress screen shows them, is the page's first picture.
  */
-const startPicture = resolve(here, "build/resource/assets/Game/start_bg@1.5x.webp");
+const startPicture = resolve(here, "build/resource/assets/Game/start_bg@1.25x.webp");
 const barGroove = { file: resolve(here, "build/resource/assets/Game/load_t_bg.png"), x: 290, y: 410 };
 /** Files the first screen loads by path, fetched from the start beside the scripts. */
 const FIRST_FILES = [
-  { href: "resource/assets/Game/start_bg@1.5x.webp", as: "image" },
-  { href: "resource/assets/Game/load_t_bg.png", as: "image" },
-  { href: "resource/assets/Game/load_t.png", as: "image" },
+  { href: "resource/assets/Game/start_bg@1.25x.webp", as: "fetch" },
+  { href: "resource/assets/Game/load_t_bg.png", as: "fetch" },
+  { href: "resource/assets/Game/load_t.png", as: "fetch" },
   { href: "resource/default.res.json", as: "fetch" },
   { href: "resource/default.thm.json", as: "fetch" },
 ];
-/** Renderers and workers of PixiJS that the game never starts (it asks for WebGL on the main thread). */
-const UNUSED_CHUNK = /WebGPU|CanvasRenderer|webworker/i;
+/**
+ * Renderers and workers of PixiJS that the game never starts (it asks for WebGL on the main thread),
+ * and its browser bundle, whose parts the stage registers itself.
+ */
+const UNUSED_CHUNK = /WebGPU|CanvasRenderer|webworker|browserAll/i;
 /** The engine: the libraries (PixiJS) and the runtime. */
 const ENGINE_MODULE = /[\\/](?:node_modules|runtime)[\\/]/;
 /**
- * PixiJS's other renderers (WebGPU, canvas 2D) and its worker environment, which it loads only when
- * asked for them: left out of the engine, they stay in chunks of their own that the game never
- * fetches. The few of their modules that the WebGL renderer imports too stay in the engine.
+ * PixiJS's other renderers (WebGPU, canvas 2D), its worker environment and its browser bundle's
+ * screen-reader overlays and DOM containers, which it loads only when asked for them: left out of
+ * the engine, they stay in chunks of their own that the game never fetches. The few of their
+ * modules that the WebGL renderer imports too stay in the engine.
  */
 const LAZY_ENGINE_MODULE =
-  /[\\/]pixi\.js[\\/]lib[\\/](?:rendering[\\/]renderers[\\/](?:gpu|canvas)|environment-webworker)[\\/]/;
+  /[\\/]pixi\.js[\\/]lib[\\/](?:rendering[\\/]renderers[\\/](?:gpu|canvas)|environment-webworker|environment-browser[\\/]browserAll|accessibility|dom)[\\/.]/;
 const SHARED_WITH_WEBGL =
   /[\\/]pixi\.js[\\/]lib[\\/](?:rendering[\\/]renderers[\\/](?:gpu[\\/](?:shader[\\/]|state[\\/]GpuStencilModesToPixi|GpuUboSystem|renderTarget[\\/]calculateProjection)|canvas[\\/]utils[\\/](?:canvasUtils|canUseNewCanvasBlendModes))|environment-webworker[\\/]webworkerExt)/;
 /** Vite's helper of dynamic imports, which the engine's own dynamic imports use. */
@@ -42,7 +46,7 @@ const engineModule = (id: string) =>
   (ENGINE_MODULE.test(id) || PRELOAD_HELPER.test(id)) &&
   (!LAZY_ENGINE_MODULE.test(id) || SHARED_WITH_WEBGL.test(id));
 /** What the launcher shares with the runtime. */
-const LAUNCHER_SHARED = /[\\/]runtime[\\/]log\.ts$/;
+const LAUNCHER_SHARED = /[\\/]runtime[\\/](?:log|early)\.ts$/;
 /** The game: its screens. */
 const GAME_MODULE = /[\\/](?:shell|farm|panels)[\\/]/;
 

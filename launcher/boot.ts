@@ -4,6 +4,7 @@
  * game's, each list in its order, and starts the runtime with the start options.
  */
 
+import { decodeEarly } from "../runtime/early.ts";
 import { logger } from "../runtime/log.ts";
 import { startOptions } from "./options.ts";
 
@@ -54,6 +55,8 @@ async function readSettingsFile(): Promise<Record<string, unknown>> {
 }
 
 async function boot(): Promise<void> {
+  // The first screen's pictures decode while the scripts are still on the way.
+  decodeEarly(document);
   const settings = readSettingsFile();
   const reply = await fetch("manifest.json", { cache: "no-cache" });
   if (!reply.ok) throw new Error(`manifest.json: HTTP ${reply.status}`);

@@ -21,6 +21,7 @@
  * Every file goes through a `ResourceLoader`; the browser's is the default, tests inject their own.
  */
 import { ImageSource, Spritesheet, type SpritesheetData, Texture } from "pixi.js";
+import { takeEarly } from "./early.ts";
 import { logger } from "./log.ts";
 
 const log = logger("resources");
@@ -171,6 +172,8 @@ export const browserLoader: ResourceLoader = {
     return reply.text();
   },
   image(url, resolution) {
+    if (!EXTERNAL.test(url) && typeof createImageBitmap === "function")
+      return fetchedTexture(url, resolution);
     return new Promise<HTMLImageElement>((resolve, reject) => {
       const img = new Image();
       if (EXTERNAL.test(url) && !url.startsWith("data:")) img.crossOrigin = "anonymous";
@@ -190,6 +193,36 @@ export const browserLoader: ResourceLoader = {
 };
 
 /**
+ * A texture of one of the package's own pictures: its bytes fetched (the page's early requests for
+ * its first pictures are fetches too, so this one takes their answer) and decoded into a
+ * premultiplied bitmap on the browser's decoding threads, none of it on the main thread.
+ */
+async function fetchedTexture(url: string, resolution: number): Promise<Texture> {
+  const early = await takeEarly(new URL(url, document.baseURI).href);
+  if (early) return bitmapTexture(early, url, resolution);
+  let reply: Response;
+  try {
+    reply = await fetch(url);
+  } catch {
+    throw new Error(`${url}: the picture could not be loaded`);
+  }
+  if (!reply.ok) throw new Error(`${url}: the picture could not be loaded (HTTP ${reply.status})`);
+  let bitmap: ImageBitmap;
+  try {
+    bitmap = await createImageBitmap(await reply.blob(), { premultiplyAlpha: "premultiply" });
+  } catch {
+    throw new Error(`${url}: the picture could not be loaded`);
+  }
+  return bitmapTexture(bitmap, url, resolution);
+}
+
+function bitmapTexture(bitmap: ImageBitmap, url: string, resolution: number): Texture {
+  return new Texture({
+    source: new ImageSource({ resource: bitmap, resolution, label: url, alphaMode: "premultiplied-alpha" }),
+  });
+}
+
+/**
  * A texture of a loaded picture, decoded off the main thread first where the browser can (a large
  * picture decoded while the frame that first shows it is drawn holds that frame up): a premultiplied
  * bitmap when the browser makes one, else the picture itself.
@@ -199,10 +232,7 @@ async function decodedTexture(img: HTMLImageElement, url: string, resolution: nu
   if (typeof createImageBitmap !== "function") return plain();
   try {
     await img.decode?.();
-    const bitmap = await createImageBitmap(img, { premultiplyAlpha: "premultiply" });
-    return new Texture({
-      source: new ImageSource({ resource: bitmap, resolution, label: url, alphaMode: "premultiplied-alpha" }),
-    });
+    return bitmapTexture(await createImageBitmap(img, { premultiplyAlpha: "premultiply" }), url, resolution);
   } catch {
     return plain();
   }

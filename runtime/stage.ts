@@ -13,6 +13,11 @@
  * the stage from them.
  */
 import { Application, Container, Rectangle, type Renderer, TextureStyle, Ticker } from "pixi.js";
+// What the renderer needs beyond its core, registered here instead of by PixiJS's browser bundle
+// (which adds screen-reader overlays and DOM containers the game never uses): pointer events and
+// the filter pipeline (the greyed face of a disabled button).
+import "pixi.js/events";
+import "pixi.js/filters";
 import { DomInputHost, type Placement } from "./browser/inputHost.ts";
 import type { BaseClock } from "./clock.ts";
 import { logger } from "./log.ts";
@@ -104,6 +109,7 @@ export async function createStage(options: StageOptions): Promise<Stage> {
   try {
     await app.init({
       preference: "webgl",
+      manageImports: false,
       autoStart: false,
       sharedTicker: false,
       width: fit.width,

@@ -16,7 +16,7 @@ import { loginAction } from "./loginAction.ts";
 import { overlay } from "./overlay.ts";
 import { loadSceneResources } from "./sceneResources.ts";
 
-export const START_PICTURE = "resource/assets/Game/start_bg@1.5x.webp";
+export const START_PICTURE = "resource/assets/Game/start_bg@1.25x.webp";
 export const RESOURCE_LIST = "resource/default.res.json";
 export const THEME_FILE = "resource/default.thm.json";
 /** Whole attempts at a failed step before the player is told; items are retried inside each. */

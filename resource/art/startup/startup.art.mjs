@@ -209,8 +209,8 @@ export default {
   pictures: () => [
     // loaded by file path before the resource list exists, so in no group; the progress screen
     // names the two bars' files as PNGs
-    // the first picture over the link: drawn at 1.5 pixels a unit, about half the bytes of 2
-    { name: "start_bg", w: W, h: 728, svg: startPicture(), group: null, scale: 1.5 },
+    // the first picture over the link: drawn at 1.25 pixels a unit, well under half the bytes of 2
+    { name: "start_bg", w: W, h: 728, svg: startPicture(), group: null, scale: 1.25 },
     { name: "load_t_bg", w: 600, h: 20, svg: barBack(), group: null, format: "png" },
     { name: "load_t", w: 10, h: 20, svg: barFill(), group: null, format: "png" },
     { name: "login_bg", w: W, h: 640, svg: scene(640, { dawn: false, sign: false, logo: false }) },

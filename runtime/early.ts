@@ -1,0 +1,44 @@
+/**
+ * Pictures decoded ahead of the engine: the launcher starts decoding the pictures the page fetches
+ * early (its `<link rel="preload" as="fetch">` pictures: the start picture and the progress bars)
+ * as soon as it runs, while the engine's script is still on the way; the runtime's loader then takes
+ * the decoded bitmap instead of fetching and decoding the picture again, so the first screen is
+ * drawn as soon as the engine has started.
+ *
+ * Shared by the launcher and the runtime (a module of its own, outside the engine's file). A picture
+ * that fails here is simply loaded again by the loader, which reports its failure as always.
+ */
+
+const PICTURE = /\.(?:png|jpe?g|webp|gif)(?:[?#].*)?$/i;
+
+const early = new Map<string, Promise<ImageBitmap | null>>();
+
+async function decode(url: string): Promise<ImageBitmap | null> {
+  try {
+    const reply = await fetch(url);
+    if (!reply.ok) return null;
+    return await createImageBitmap(await reply.blob(), { premultiplyAlpha: "premultiply" });
+  } catch {
+    return null;
+  }
+}
+
+/** Starts decoding every picture the page fetches early (by absolute url). */
+export function decodeEarly(doc: Document): void {
+  if (typeof createImageBitmap !== "function" || typeof fetch !== "function") return;
+  for (const link of doc.querySelectorAll<HTMLLinkElement>('link[rel="preload"][as="fetch"]')) {
+    const url = link.href;
+    if (url && PICTURE.test(url) && !early.has(url)) early.set(url, decode(url));
+  }
+}
+
+/**
+ * The early bitmap of `url` (absolute), once: null when there is none or its decoding failed (the
+ * caller then loads the picture itself).
+ */
+export async function takeEarly(url: string): Promise<ImageBitmap | null> {
+  const job = early.get(url);
+  if (!job) return null;
+  early.delete(url);
+  return job;
+}
