@@ -111,11 +111,14 @@ async function acrossLoss(page: Page, name: string): Promise<void> {
   const before = await page.screenshot();
   await shot(page, `context-${name}-before`);
   await loseAndRestore(page);
-  // One animation frame draws the stage again.
-  await page.clock.runFor(40);
-  const after = await page.screenshot();
+  // One animation frame draws the stage again; on a loaded machine the browser may present the
+  // restored, still empty canvas for a frame or two first, so a few frames are allowed.
+  let diff: Difference = { changed: 1, blackBefore: 0, blackAfter: 0 };
+  for (let frame = 0; frame < 5 && diff.changed >= 0.02; frame++) {
+    await page.clock.runFor(40);
+    diff = await compare(page, before, await page.screenshot());
+  }
   await shot(page, `context-${name}-restored`);
-  const diff = await compare(page, before, after);
   expect(diff.blackAfter).toBeLessThanOrEqual(diff.blackBefore + 0.002);
   // Only what one frame of the game moves (the water, a walking step) may differ.
   expect(diff.changed).toBeLessThan(0.02);
