@@ -94,7 +94,20 @@ test("8 000 districts of 5 MB: the panel builds only the rows it shows and scrol
   // The rows at the top were let go, and rows far past the first view were built.
   await expect.poll(async () => (await rows(page))[0]?.n ?? 0).toBeGreaterThan(4);
   expect((await rows(page)).at(-1)?.n).toBeGreaterThan(top.length + 4);
-  await page.waitForTimeout(300);
+  // A player taps a row once the list has come to rest: its rows stand still between two looks.
+  const firstRow = async () => {
+    const r = (await rows(page))[0];
+    return `${r?.n}@${r?.node.stageRect?.y}`;
+  };
+  let seen = "";
+  await expect
+    .poll(async () => {
+      const was = seen;
+      await page.waitForTimeout(250);
+      seen = await firstRow();
+      return seen === was;
+    })
+    .toBe(true);
   const later = await rows(page);
   expect(later.length).toBeLessThanOrEqual(20);
   await shot(page, "long-list-scrolled");

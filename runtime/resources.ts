@@ -174,28 +174,34 @@ export const browserLoader: ResourceLoader = {
   image(url, resolution) {
     if (!EXTERNAL.test(url) && typeof createImageBitmap === "function")
       return fetchedTexture(url, resolution);
-    return new Promise<HTMLImageElement>((resolve, reject) => {
-      const img = new Image();
-      if (EXTERNAL.test(url) && !url.startsWith("data:")) img.crossOrigin = "anonymous";
-      img.onload = () => {
-        img.onload = null;
-        img.onerror = null;
-        resolve(img);
-      };
-      img.onerror = () => {
-        img.onload = null;
-        img.onerror = null;
-        reject(new Error(`${url}: the picture could not be loaded`));
-      };
-      img.src = url;
-    }).then((img) => decodedTexture(img, url, resolution));
+    return elementTexture(url, resolution);
   },
 };
+
+/** A texture of a picture loaded by an image element, as the browser loads a page's pictures. */
+function elementTexture(url: string, resolution: number): Promise<Texture> {
+  return new Promise<HTMLImageElement>((resolve, reject) => {
+    const img = new Image();
+    if (EXTERNAL.test(url) && !url.startsWith("data:")) img.crossOrigin = "anonymous";
+    img.onload = () => {
+      img.onload = null;
+      img.onerror = null;
+      resolve(img);
+    };
+    img.onerror = () => {
+      img.onload = null;
+      img.onerror = null;
+      reject(new Error(`${url}: the picture could not be loaded`));
+    };
+    img.src = url;
+  }).then((img) => decodedTexture(img, url, resolution));
+}
 
 /**
  * A texture of one of the package's own pictures: its bytes fetched (the page's early requests for
  * its first pictures are fetches too, so this one takes their answer) and decoded into a
- * premultiplied bitmap on the browser's decoding threads, none of it on the main thread.
+ * premultiplied bitmap on the browser's decoding threads, none of it on the main thread. A browser
+ * that will not make a bitmap of the bytes loads the picture through an image element instead.
  */
 async function fetchedTexture(url: string, resolution: number): Promise<Texture> {
   const early = await takeEarly(new URL(url, document.baseURI).href);
@@ -211,7 +217,7 @@ async function fetchedTexture(url: string, resolution: number): Promise<Texture>
   try {
     bitmap = await createImageBitmap(await reply.blob(), { premultiplyAlpha: "premultiply" });
   } catch {
-    throw new Error(`${url}: the picture could not be loaded`);
+    return elementTexture(url, resolution);
   }
   return bitmapTexture(bitmap, url, resolution);
 }
