@@ -24,17 +24,18 @@ const FIRST_FILES = [
   { href: "resource/default.thm.json", as: "fetch" },
 ];
 /**
- * Renderers and workers of PixiJS that the game never starts (it asks for WebGL on the main thread),
- * and its browser bundle, whose parts the stage registers itself.
+ * Renderers and workers of PixiJS that the game never starts (the stage makes its WebGL renderer
+ * itself, on the main thread), and its browser bundle, whose parts the stage registers itself.
  */
 const UNUSED_CHUNK = /WebGPU|CanvasRenderer|webworker|browserAll/i;
 /** The engine: the libraries (PixiJS) and the runtime. */
 const ENGINE_MODULE = /[\\/](?:node_modules|runtime)[\\/]/;
 /**
  * PixiJS's other renderers (WebGPU, canvas 2D), its worker environment and its browser bundle's
- * screen-reader overlays and DOM containers, which it loads only when asked for them: left out of
- * the engine, they stay in chunks of their own that the game never fetches. The few of their
- * modules that the WebGL renderer imports too stay in the engine.
+ * screen-reader overlays and DOM containers, which it loads only when asked for them: should an
+ * import bring them into the build, they stay out of the engine, in chunks of their own that the
+ * game never fetches. The few of their modules that the WebGL renderer imports too stay in the
+ * engine.
  */
 const LAZY_ENGINE_MODULE =
   /[\\/]pixi\.js[\\/]lib[\\/](?:rendering[\\/]renderers[\\/](?:gpu|canvas)|environment-webworker|environment-browser[\\/]browserAll|accessibility|dom)[\\/.]/;

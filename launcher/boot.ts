@@ -4,7 +4,7 @@
  * game's, each list in its order, and starts the runtime with the start options.
  */
 
-import { decodeEarly } from "../runtime/early.ts";
+import { decodeEarly, warmTextSegmenter } from "../runtime/early.ts";
 import { logger } from "../runtime/log.ts";
 import { startOptions } from "./options.ts";
 
@@ -55,8 +55,10 @@ async function readSettingsFile(): Promise<Record<string, unknown>> {
 }
 
 async function boot(): Promise<void> {
-  // The first screen's pictures decode while the scripts are still on the way.
+  // The first screen's pictures decode, and the text engine's data loads, while the scripts are
+  // still on the way.
   decodeEarly(document);
+  warmTextSegmenter();
   const settings = readSettingsFile();
   const reply = await fetch("manifest.json", { cache: "no-cache" });
   if (!reply.ok) throw new Error(`manifest.json: HTTP ${reply.status}`);

@@ -1,4 +1,6 @@
 /**
+ * Work done ahead of the engine, while its script is still on the way.
+ *
  * Pictures decoded ahead of the engine: the launcher starts decoding the pictures the page fetches
  * early (its `<link rel="preload" as="fetch">` pictures: the start picture and the progress bars)
  * as soon as it runs, while the engine's script is still on the way; the runtime's loader then takes
@@ -41,4 +43,18 @@ export async function takeEarly(url: string): Promise<ImageBitmap | null> {
   if (!job) return null;
   early.delete(url);
   return job;
+}
+
+/**
+ * Makes one text segmenter, so the browser loads its line-breaking data now: the first segmenter a
+ * page makes costs some 20 ms, and the text engine makes its own while the engine's script runs,
+ * just before the first frame.
+ */
+export function warmTextSegmenter(): void {
+  try {
+    const Segmenter = (Intl as { Segmenter?: new () => unknown }).Segmenter;
+    if (typeof Segmenter === "function") new Segmenter();
+  } catch {
+    // without a segmenter the text engine splits by code points
+  }
 }

@@ -12,7 +12,7 @@
  * Each concern lives in its own module under stage/ (fit, touch, loop, context); this one creates
  * the stage from them.
  */
-import { Application, Container, Rectangle, type Renderer, TextureStyle, Ticker } from "pixi.js";
+import { Container, Rectangle, type Renderer, TextureStyle, Ticker, WebGLRenderer } from "pixi.js";
 // What the renderer needs beyond its core, registered here instead of by PixiJS's browser bundle
 // (which adds screen-reader overlays and DOM containers the game never uses): pointer events and
 // the filter pipeline (the greyed face of a disabled button).
@@ -105,13 +105,13 @@ export async function createStage(options: StageOptions): Promise<Stage> {
   let canvasEl: HTMLCanvasElement | null = null;
   const unguard = guardTouches(win, options.maxTouches, () => canvasEl, clock);
 
-  const app = new Application();
+  // The WebGL renderer, made directly: choosing among renderers would first make a throwaway WebGL
+  // context only to learn that WebGL works. A browser without WebGL fails here, and the launcher
+  // says the game cannot start.
+  const renderer = new WebGLRenderer();
   try {
-    await app.init({
-      preference: "webgl",
+    await renderer.init({
       manageImports: false,
-      autoStart: false,
-      sharedTicker: false,
       width: fit.width,
       height: fit.height,
       resolution: resolution(),
@@ -130,10 +130,9 @@ export async function createStage(options: StageOptions): Promise<Stage> {
     unguard();
     throw err;
   }
-  app.ticker.stop();
-
-  const renderer = app.renderer;
-  const canvas = app.canvas;
+  // What the renderer draws: the stage's root, which the letterbox scaling scales.
+  const stageTop = new Container();
+  const canvas = renderer.canvas;
   canvasEl = canvas;
   canvas.style.position = "absolute";
   canvas.style.display = "block";
@@ -145,7 +144,7 @@ export async function createStage(options: StageOptions): Promise<Stage> {
   const root = new Container({ label: "stage" });
   root.eventMode = "static";
   root.hitArea = new Rectangle(0, 0, width, height);
-  app.stage.addChild(root);
+  stageTop.addChild(root);
 
   const resizeListeners: ((fit: Fit) => void)[] = [];
   const applyFit = () => {
@@ -206,7 +205,7 @@ export async function createStage(options: StageOptions): Promise<Stage> {
 
   let firstFrameMarked = false;
   const render = () => {
-    renderer.render({ container: app.stage });
+    renderer.render({ container: stageTop });
     if (!firstFrameMarked) {
       firstFrameMarked = true;
       // Read by the bench: time from navigation to the first drawn frame.
@@ -272,7 +271,8 @@ export async function createStage(options: StageOptions): Promise<Stage> {
       host.dispose();
       if (TextInput.host === host) TextInput.host = null;
       resizeListeners.length = 0;
-      app.destroy({ removeView: true }, { children: true });
+      stageTop.destroy({ children: true });
+      renderer.destroy({ removeView: true });
     },
   };
   return stage;
