@@ -8,7 +8,7 @@ import { Resources, setResources } from "../resources.ts";
 import { installServices, type Services } from "../services.ts";
 import { installQuietResources } from "../testing/theme-node.ts";
 import { setTheme, Theme } from "../theme.ts";
-import { Button, Component, Group, type Image, Label, place, Rect } from "./index.ts";
+import { Button, Component, Group, type Image, ItemRow, Label, place, Rect } from "./index.ts";
 import type { TextInput } from "./textinput.ts";
 
 function useLayouts(layouts: Record<string, unknown>): void {
@@ -98,6 +98,13 @@ describe("components from layouts", () => {
     expect(c.part("mask")).toBeInstanceOf(Rect);
     expect(c.mask).not.toBe(c.part("mask"));
     expect(warn.mock.calls[0][0]).toContain('id "mask"');
+    // A plain item row shows its "name" field through the part of that id, without a warning.
+    warn.mockClear();
+    useLayouts({ Row: { type: "Group", children: [{ type: "Label", id: "name" }] } });
+    const row = new ItemRow<{ name: string }>("Row");
+    row.data = { name: "灵芝鸡" };
+    expect(row.part<Label>("name").text).toBe("灵芝鸡");
+    expect(warn).not.toHaveBeenCalled();
   });
 
   describe("absolute layout in a 400 x 300 group, child 100 x 50", () => {

@@ -118,9 +118,13 @@ export class Component extends Group {
     if (!(obj instanceof Button) && !obj.label) obj.label = id;
     else if (obj instanceof Button && !obj.label) (obj as Container & { id?: string }).id = id;
     if (id in this) {
-      log.warn(
-        `id "${id}" of layout "${this._skinName}" clashes with a member of ${this.constructor.name}; use part("${id}")`,
-      );
+      // A plain item row reaches its parts by name only (its bindings and part()): there a clash
+      // ("name", say, which every display object has) is no fault.
+      if (this.constructor !== ItemRow) {
+        log.warn(
+          `id "${id}" of layout "${this._skinName}" clashes with a member of ${this.constructor.name}; use part("${id}")`,
+        );
+      }
       return;
     }
     (this as unknown as Members)[id] = obj;
