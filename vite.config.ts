@@ -24,28 +24,26 @@ const FIRST_FILES = [
   { href: "resource/default.thm.json", as: "fetch" },
 ];
 /**
- * Renderers and workers of PixiJS that the game never starts (the stage makes its WebGL renderer
- * itself, on the main thread), and its browser bundle, whose parts the stage registers itself.
+ * PixiJS's environments that the game never loads (the stage registers what it needs of the
+ * browser's itself, and makes its WebGL renderer directly): their chunks are not fetched at start.
  */
-const UNUSED_CHUNK = /WebGPU|CanvasRenderer|webworker|browserAll/i;
+const UNUSED_CHUNK = /webworker|browserAll/i;
 /** The engine: the libraries (PixiJS) and the runtime. */
 const ENGINE_MODULE = /[\\/](?:node_modules|runtime)[\\/]/;
 /**
- * PixiJS's other renderers (WebGPU, canvas 2D), its worker environment and its browser bundle's
- * screen-reader overlays and DOM containers, which it loads only when asked for them: should an
- * import bring them into the build, they stay out of the engine, in chunks of their own that the
- * game never fetches. The few of their modules that the WebGL renderer imports too stay in the
- * engine.
+ * What PixiJS loads only when asked for it — its worker environment and its browser bundle, with the
+ * screen-reader overlays and DOM containers the game never uses: left out of the engine, in chunks
+ * of their own that the game never fetches. The worker environment's extension entry, which PixiJS
+ * registers at once, stays in the engine.
  */
 const LAZY_ENGINE_MODULE =
-  /[\\/]pixi\.js[\\/]lib[\\/](?:rendering[\\/]renderers[\\/](?:gpu|canvas)|environment-webworker|environment-browser[\\/]browserAll|accessibility|dom)[\\/.]/;
-const SHARED_WITH_WEBGL =
-  /[\\/]pixi\.js[\\/]lib[\\/](?:rendering[\\/]renderers[\\/](?:gpu[\\/](?:shader[\\/]|state[\\/]GpuStencilModesToPixi|GpuUboSystem|renderTarget[\\/]calculateProjection)|canvas[\\/]utils[\\/](?:canvasUtils|canUseNewCanvasBlendModes))|environment-webworker[\\/]webworkerExt)/;
+  /[\\/]pixi\.js[\\/]lib[\\/](?:environment-webworker|environment-browser[\\/]browserAll|accessibility|dom)[\\/.]/;
+const REGISTERED_AT_ONCE = /[\\/]pixi\.js[\\/]lib[\\/]environment-webworker[\\/]webworkerExt/;
 /** Vite's helper of dynamic imports, which the engine's own dynamic imports use. */
 const PRELOAD_HELPER = /vite[\\/]preload-helper/;
 const engineModule = (id: string) =>
   (ENGINE_MODULE.test(id) || PRELOAD_HELPER.test(id)) &&
-  (!LAZY_ENGINE_MODULE.test(id) || SHARED_WITH_WEBGL.test(id));
+  (!LAZY_ENGINE_MODULE.test(id) || REGISTERED_AT_ONCE.test(id));
 /** What the launcher shares with the runtime. */
 const LAUNCHER_SHARED = /[\\/]runtime[\\/](?:log|early)\.ts$/;
 /** The game: its screens. */
@@ -217,7 +215,7 @@ function gamePackage(): Plugin {
         input[src.replace(/\/index\.ts$/, "").replace(/\W+/g, "_")] = resolve(here, src);
       }
       // The entries keep their exports (the launcher calls the runtime's start); a chunk may export
-      // more, as the engine's lazy renderers need once they are left out of its group.
+      // more, as the engine's lazy parts need once they are left out of its group.
       return { build: { rollupOptions: { input, preserveEntrySignatures: "allow-extension" } } };
     },
     generateBundle(_options, bundle) {

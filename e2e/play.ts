@@ -211,15 +211,10 @@ export async function tapOnFarm(
   throw new Error(`the farm could not be scrolled to the ${what}`);
 }
 
-/** Taps a farm thing until what it opens shows (a chicken walking by can take a tap meant for it). */
-export async function tapUntil(
-  page: Page,
-  what: string,
-  find: () => Promise<InspectNode | undefined>,
-  opens: string,
-) {
-  for (let i = 0; i < 4; i++) {
-    await tapOnFarm(page, what, find);
+/** Taps (by `tapOnce`) until the screen `opens` shows, `tries` times at most, and waits for its pop-in. */
+async function tapUntilShown(page: Page, tapOnce: () => Promise<void>, opens: string, tries: number) {
+  for (let i = 0; i < tries; i++) {
+    await tapOnce();
     const shown = await waitForScreen(page, opens, 4_000).then(
       () => true,
       () => false,
@@ -227,6 +222,16 @@ export async function tapUntil(
     if (shown) break;
   }
   await popped(page, opens);
+}
+
+/** Taps a farm thing until what it opens shows (a chicken walking by can take a tap meant for it). */
+export async function tapUntil(
+  page: Page,
+  what: string,
+  find: () => Promise<InspectNode | undefined>,
+  opens: string,
+) {
+  await tapUntilShown(page, () => tapOnFarm(page, what, find), opens, 4);
 }
 
 /** A layout part of the farm, by id. */
@@ -275,13 +280,5 @@ export async function shopRow(page: Page, name: string): Promise<InspectNode> {
  * the list still glides fast from a drag only stops it, and the player taps again.
  */
 export async function tapShopRow(page: Page, name: string): Promise<void> {
-  for (let i = 0; i < 3; i++) {
-    await tapNode(page, await shopRow(page, name));
-    const asked = await waitForScreen(page, "ConfirmAction", 4_000).then(
-      () => true,
-      () => false,
-    );
-    if (asked) break;
-  }
-  await popped(page, "ConfirmAction");
+  await tapUntilShown(page, async () => tapNode(page, await shopRow(page, name)), "ConfirmAction", 3);
 }

@@ -15,10 +15,20 @@ const PICTURE = /\.(?:png|jpe?g|webp|gif)(?:[?#].*)?$/i;
 
 const early = new Map<string, Promise<ImageBitmap | null>>();
 
-async function decode(url: string): Promise<ImageBitmap | null> {
+/**
+ * The picture at `url` fetched and made a premultiplied bitmap on the browser's decoding threads.
+ * Rejects, naming the url, when its bytes cannot be had; null when the browser will not make a
+ * bitmap of them.
+ */
+export async function fetchBitmap(url: string): Promise<ImageBitmap | null> {
+  let reply: Response;
   try {
-    const reply = await fetch(url);
-    if (!reply.ok) return null;
+    reply = await fetch(url);
+  } catch {
+    throw new Error(`${url}: the picture could not be loaded`);
+  }
+  if (!reply.ok) throw new Error(`${url}: the picture could not be loaded (HTTP ${reply.status})`);
+  try {
     return await createImageBitmap(await reply.blob(), { premultiplyAlpha: "premultiply" });
   } catch {
     return null;
@@ -30,7 +40,11 @@ export function decodeEarly(doc: Document): void {
   if (typeof createImageBitmap !== "function" || typeof fetch !== "function") return;
   for (const link of doc.querySelectorAll<HTMLLinkElement>('link[rel="preload"][as="fetch"]')) {
     const url = link.href;
-    if (url && PICTURE.test(url) && !early.has(url)) early.set(url, decode(url));
+    if (url && PICTURE.test(url) && !early.has(url))
+      early.set(
+        url,
+        fetchBitmap(url).catch(() => null),
+      );
   }
 }
 

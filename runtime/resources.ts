@@ -21,7 +21,7 @@
  * Every file goes through a `ResourceLoader`; the browser's is the default, tests inject their own.
  */
 import { ImageSource, Spritesheet, type SpritesheetData, Texture } from "pixi.js";
-import { takeEarly } from "./early.ts";
+import { fetchBitmap, takeEarly } from "./early.ts";
 import { logger } from "./log.ts";
 
 const log = logger("resources");
@@ -204,22 +204,8 @@ function elementTexture(url: string, resolution: number): Promise<Texture> {
  * that will not make a bitmap of the bytes loads the picture through an image element instead.
  */
 async function fetchedTexture(url: string, resolution: number): Promise<Texture> {
-  const early = await takeEarly(new URL(url, document.baseURI).href);
-  if (early) return bitmapTexture(early, url, resolution);
-  let reply: Response;
-  try {
-    reply = await fetch(url);
-  } catch {
-    throw new Error(`${url}: the picture could not be loaded`);
-  }
-  if (!reply.ok) throw new Error(`${url}: the picture could not be loaded (HTTP ${reply.status})`);
-  let bitmap: ImageBitmap;
-  try {
-    bitmap = await createImageBitmap(await reply.blob(), { premultiplyAlpha: "premultiply" });
-  } catch {
-    return elementTexture(url, resolution);
-  }
-  return bitmapTexture(bitmap, url, resolution);
+  const bitmap = (await takeEarly(new URL(url, document.baseURI).href)) ?? (await fetchBitmap(url));
+  return bitmap ? bitmapTexture(bitmap, url, resolution) : elementTexture(url, resolution);
 }
 
 function bitmapTexture(bitmap: ImageBitmap, url: string, resolution: number): Texture {
