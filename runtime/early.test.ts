@@ -36,12 +36,12 @@ describe("pictures decoded ahead of the engine", () => {
     // Only the fetched pictures: not the list, not a picture the page asks for otherwise.
     expect(fetched).toEqual(["/p/start.webp", "/p/missing.png"]);
     const start = `${ORIGIN}/p/start.webp`;
-    expect(await takeEarly(start)).toBe(bitmap);
+    expect(await takeEarly(start, 1000)).toBe(bitmap);
     expect(decoded).toHaveBeenCalledWith(expect.any(Blob), { premultiplyAlpha: "premultiply" });
     // A bitmap goes to one texture only: taken again, the loader loads it itself.
-    expect(await takeEarly(start)).toBeNull();
-    expect(await takeEarly(`${ORIGIN}/p/missing.png`)).toBeNull();
-    expect(await takeEarly(`${ORIGIN}/p/never.png`)).toBeNull();
+    expect(await takeEarly(start, 1000)).toBeNull();
+    expect(await takeEarly(`${ORIGIN}/p/missing.png`, 1000)).toBeNull();
+    expect(await takeEarly(`${ORIGIN}/p/never.png`, 1000)).toBeNull();
   });
 
   it("a fetch that throws or a picture that will not decode gives nothing, never an error", async () => {
@@ -57,7 +57,26 @@ describe("pictures decoded ahead of the engine", () => {
     });
     decodeEarly(doc);
     for (const name of ["a.png", "b.png"]) {
-      expect(await takeEarly(`${ORIGIN}/q/${name}`)).toBeNull();
+      expect(await takeEarly(`${ORIGIN}/q/${name}`, 1000)).toBeNull();
+    }
+  });
+
+  it("a decoding that does not come in time is given up: the loader loads the picture itself, and the late bitmap is let go", async () => {
+    vi.useFakeTimers();
+    try {
+      const doc = page(`<link rel="preload" as="fetch" href="${ORIGIN}/r/slow.webp">`);
+      let arrive: (r: Response) => void = () => {};
+      vi.stubGlobal("fetch", () => new Promise<Response>((done) => (arrive = done)));
+      const bitmap = { width: 1, height: 1, close: vi.fn() } as unknown as ImageBitmap;
+      vi.stubGlobal("createImageBitmap", async () => bitmap);
+      decodeEarly(doc);
+      const taken = takeEarly(`${ORIGIN}/r/slow.webp`, 2000);
+      await vi.advanceTimersByTimeAsync(2000);
+      expect(await taken).toBeNull();
+      arrive(new Response(new Blob(["pixels"])));
+      await vi.waitFor(() => expect(bitmap.close).toHaveBeenCalled());
+    } finally {
+      vi.useRealTimers();
     }
   });
 });

@@ -15,20 +15,11 @@ const PICTURE = /\.(?:png|jpe?g|webp|gif)(?:[?#].*)?$/i;
 
 const early = new Map<string, Promise<ImageBitmap | null>>();
 
-/**
- * The picture at `url` fetched and made a premultiplied bitmap on the browser's decoding threads.
- * Rejects, naming the url, when its bytes cannot be had; null when the browser will not make a
- * bitmap of them.
- */
-export async function fetchBitmap(url: string): Promise<ImageBitmap | null> {
-  let reply: Response;
+/** The picture at `url` fetched and made a premultiplied bitmap on the browser's decoding threads; null when either fails. */
+async function fetchBitmap(url: string): Promise<ImageBitmap | null> {
   try {
-    reply = await fetch(url);
-  } catch {
-    throw new Error(`${url}: the picture could not be loaded`);
-  }
-  if (!reply.ok) throw new Error(`${url}: the picture could not be loaded (HTTP ${reply.status})`);
-  try {
+    const reply = await fetch(url);
+    if (!reply.ok) return null;
     return await createImageBitmap(await reply.blob(), { premultiplyAlpha: "premultiply" });
   } catch {
     return null;
@@ -49,14 +40,23 @@ export function decodeEarly(doc: Document): void {
 }
 
 /**
- * The early bitmap of `url` (absolute), once: null when there is none or its decoding failed (the
- * caller then loads the picture itself).
+ * The early bitmap of `url` (absolute), once, if it comes within `waitMs`: null when there is none,
+ * its decoding failed or it is late (the caller then loads the picture itself, and a late bitmap
+ * is let go when it comes).
  */
-export async function takeEarly(url: string): Promise<ImageBitmap | null> {
+export async function takeEarly(url: string, waitMs: number): Promise<ImageBitmap | null> {
   const job = early.get(url);
   if (!job) return null;
   early.delete(url);
-  return job;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<"late">((done) => {
+    timer = setTimeout(() => done("late"), waitMs);
+  });
+  const first = await Promise.race([job, late]);
+  clearTimeout(timer);
+  if (first !== "late") return first;
+  void job.then((bitmap) => bitmap?.close());
+  return null;
 }
 
 /**

@@ -21,7 +21,7 @@
  * Every file goes through a `ResourceLoader`; the browser's is the default, tests inject their own.
  */
 import { ImageSource, Spritesheet, type SpritesheetData, Texture } from "pixi.js";
-import { fetchBitmap, takeEarly } from "./early.ts";
+import { takeEarly } from "./early.ts";
 import { logger } from "./log.ts";
 
 const log = logger("resources");
@@ -171,12 +171,20 @@ export const browserLoader: ResourceLoader = {
     if (!reply.ok) throw new Error(`${url}: HTTP ${reply.status}`);
     return reply.text();
   },
-  image(url, resolution) {
-    if (!EXTERNAL.test(url) && typeof createImageBitmap === "function")
-      return fetchedTexture(url, resolution);
+  async image(url, resolution) {
+    if (!EXTERNAL.test(url)) {
+      const early = await takeEarly(new URL(url, document.baseURI).href, EARLY_WAIT_MS);
+      if (early) return bitmapTexture(early, url, resolution);
+    }
     return elementTexture(url, resolution);
   },
 };
+
+/**
+ * How long a picture the page decodes early (the first screen's) is waited for before the loader
+ * loads it itself: on a slow link it is decoded before the engine has even arrived.
+ */
+const EARLY_WAIT_MS = 2000;
 
 /** A texture of a picture loaded by an image element, as the browser loads a page's pictures. */
 function elementTexture(url: string, resolution: number): Promise<Texture> {
@@ -195,17 +203,6 @@ function elementTexture(url: string, resolution: number): Promise<Texture> {
     };
     img.src = url;
   }).then((img) => decodedTexture(img, url, resolution));
-}
-
-/**
- * A texture of one of the package's own pictures: its bytes fetched (the page's early requests for
- * its first pictures are fetches too, so this one takes their answer) and decoded into a
- * premultiplied bitmap on the browser's decoding threads, none of it on the main thread. A browser
- * that will not make a bitmap of the bytes loads the picture through an image element instead.
- */
-async function fetchedTexture(url: string, resolution: number): Promise<Texture> {
-  const bitmap = (await takeEarly(new URL(url, document.baseURI).href)) ?? (await fetchBitmap(url));
-  return bitmap ? bitmapTexture(bitmap, url, resolution) : elementTexture(url, resolution);
 }
 
 function bitmapTexture(bitmap: ImageBitmap, url: string, resolution: number): Texture {
