@@ -196,6 +196,23 @@ test.describe("screens no control opens", () => {
     await expect.poll(() => shown, GAME_TIME).toEqual(["公告栏"]);
   });
 
+  test("land plots: a quick second tap meets the button the first tap placed, before a frame is drawn", async ({
+    page,
+  }) => {
+    await waitForScreen(page, "loginAction");
+    await hook(page, "showGameAction");
+    await waitForScreen(page, "GameAction");
+    const land2 = await must(page, "Image", "/GameAction/land_2");
+    // Frames are held still: nothing is drawn between the two taps.
+    await page.clock.install();
+    await page.clock.pauseAt(Date.now() + 60_000);
+    await tapStage(page, ...centre(land2));
+    await tap(page, "Button", "/GameAction/plant");
+    await page.clock.runFor(100);
+    expect(await find(page, "Image", "/GameAction/plant_2")).toBeDefined();
+    expect(await find(page, "Button", "/GameAction/plant")).toBeUndefined();
+  });
+
   test("decoration layer: eleven clips playing at their own rates", async ({ page }) => {
     test.setTimeout(120_000);
     await waitForScreen(page, "loginAction");

@@ -229,6 +229,15 @@ export async function createStage(options: StageOptions): Promise<Stage> {
     loop.wake();
   });
   const unkeep = keepThroughContextLoss(renderer, canvas, () => clock.markDirty());
+  // A press meets what the stage holds now. Pixi hit-tests against the places of the last drawn
+  // frame; when something moved or showed since (a tap's handler placed a button, say), the frame is
+  // drawn first, ahead of Pixi's own listener on the canvas, so a quick second tap finds it.
+  const drawBeforePress = () => {
+    if (!clock.dirty) return;
+    clock.clearDirty();
+    render();
+  };
+  parent.addEventListener("pointerdown", drawBeforePress, true);
   loop.start();
 
   let destroyed = false;
@@ -268,6 +277,7 @@ export async function createStage(options: StageOptions): Promise<Stage> {
       unwatch();
       unguard();
       unkeep();
+      parent.removeEventListener("pointerdown", drawBeforePress, true);
       host.dispose();
       if (TextInput.host === host) TextInput.host = null;
       resizeListeners.length = 0;
