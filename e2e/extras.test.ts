@@ -231,7 +231,9 @@ test.describe("screens no control opens", () => {
     ]);
     await page.waitForTimeout(700);
     await shot(page, "extras-decoration");
-    const later = await clips();
-    expect(later.filter((c, i) => c.currentFrame !== first[i]?.currentFrame).length).toBeGreaterThan(5);
+    // Game time, which a loaded machine slows down, moves the clips: they are looked at until it has.
+    const moved = async () =>
+      (await clips()).filter((c, i) => c.currentFrame !== first[i]?.currentFrame).length;
+    await expect.poll(moved, GAME_TIME).toBeGreaterThan(5);
   });
 });
